@@ -1,0 +1,25 @@
+#!/usr/bin/env bash
+# Every check, in the order a failure is cheapest to find.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+step() { printf '\n\033[1m== %s\033[0m\n' "$*"; }
+
+step "Chromium"
+bash scripts/ensure_chromium.sh
+step "Typecheck"
+npx tsc -p tsconfig.json
+step "Lint"
+npx biome check .
+step "Unit and component tests (America/Panama)"
+TZ=America/Panama npx vitest run
+for tz in UTC Asia/Tokyo; do
+  step "Core tests ($tz)"
+  TZ=$tz npx vitest run --project core
+done
+step "Production build"
+npx vite build
+step "Android project sync"
+node scripts/cap.mjs sync android
+step "End-to-end tests"
+npx vite build --mode e2e
+npx playwright test
