@@ -10,8 +10,9 @@ function chromiumPath(): string {
   }
 }
 
-const BACKEND_PORT = 4010;
-const APP_PORT = 4173;
+// Ports can be moved so that several checkouts run their end-to-end tests side by side.
+const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 4010);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -21,5 +21,4 @@ npx vite build
 step "Android project sync"
 node scripts/cap.mjs sync android
 step "End-to-end tests"
-npx vite build --mode e2e
-npx playwright test
+bash scripts/e2e.sh

@@ -1,0 +1,12 @@
+#!/usr/bin/env bash
+# Builds the app against the demo backend's port and runs Playwright; extra arguments go to Playwright.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export E2E_BACKEND_PORT="${E2E_BACKEND_PORT:-4010}"
+export E2E_APP_PORT="${E2E_APP_PORT:-4173}"
+backend="http://127.0.0.1:${E2E_BACKEND_PORT}"
+VITE_API_BASE="${backend}/api_server" \
+VITE_TILE_URL="${backend}/tiles/{z}/{x}/{y}.png" \
+VITE_NOMINATIM_URL="${backend}/nominatim" \
+  npx vite build --mode e2e --logLevel warn
+npx playwright test "$@"
