@@ -33,6 +33,7 @@ import {
   _mapaLista,
   _texto,
   destinoDesdeNombre,
+  doubleONulo,
   enteroONulo,
   esObjeto,
   esVerdadero,
@@ -57,8 +58,9 @@ export function paradaDesdeJson(json: unknown): Parada {
     id: _asInt(p.id),
     nombre: _texto(p.nombre, 'Parada'),
     direccion: _texto(primero(p, 'direccion', 'address')),
-    lat: _asDouble(primero(p, 'lat', 'latitud')),
-    lng: _asDouble(primero(p, 'lng', 'longitud', 'lon')),
+    // A stop whose coordinates are missing or unreadable has none: it must never sit at (0, 0).
+    lat: doubleONulo(primero(p, 'lat', 'latitud')),
+    lng: doubleONulo(primero(p, 'lng', 'longitud', 'lon')),
     // The stop kind comes from "accion" too: a pick-up stop is of kind "recoger".
     tipo: _texto(p.accion, 'parada'),
     hora: _texto(primero(p, 'hora_pasada', 'pta')),
