@@ -12,9 +12,10 @@ step "Lint"
 npx biome check .
 step "Unit and component tests (America/Panama)"
 TZ=America/Panama npx vitest run
+# Dates must not move with the device's zone: run everything again under zones either side of Panama.
 for tz in UTC Asia/Tokyo; do
-  step "Core tests ($tz)"
-  TZ=$tz npx vitest run --project core
+  step "Unit and component tests ($tz)"
+  TZ=$tz npx vitest run
 done
 step "Production build"
 npx vite build
