@@ -271,7 +271,7 @@ function paradasDe(s) {
   });
 }
 
-export function seedOperacion(state) {
+function serviciosIniciales() {
   const servicios = SERVICIOS.map((s) => {
     const [id, codigo, ruta, salida, llegada, dias, capacidad, km, grupo, ids] = s;
     return {
@@ -433,7 +433,7 @@ export function crearReserva(state, args) {
 export default function seed(state) {
   const t = state.today;
   state.nextIds = { booking: 5001, stopRequest: 7001, chat: 9001 };
-  state.operacion = { servicios: seedOperacion(state), cliente: CLIENTE };
+  state.operacion = { servicios: serviciosIniciales(), cliente: CLIENTE };
   state.bookings = [];
   const add = (servicio, dias, estado, origenId) =>
     crearReserva(state, { servicio, fecha: addDays(t, dias), estado, origenId });
