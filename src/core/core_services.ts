@@ -4,6 +4,7 @@ import type { ApiClient } from './api/api_client';
 import type { AppConfig } from './config';
 import type { AuthRepository } from './data/repositories/auth_repository';
 import type { ConsentRepository } from './data/repositories/consent_repository';
+import type { Repositorios } from './data/repositories';
 import type { DeviceInfoSource } from './platform/device_info';
 import type { HttpTransport } from './platform/http_transport';
 import type { KeyValueStore } from './platform/key_value_store';
@@ -32,6 +33,8 @@ export interface CoreServices {
   readonly queryClient: QueryClient;
   readonly authRepository: AuthRepository;
   readonly consentRepository: ConsentRepository;
+  /** Every repository of the run, built once (the providers' sources). */
+  readonly repositorios: Repositorios;
   readonly usage: AppUsageService;
   readonly session: SessionStore;
   readonly sessionRefresh: SessionRefresh;

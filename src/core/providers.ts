@@ -23,7 +23,6 @@ import {
   type Mensaje,
   type Notificacion,
   type Parada,
-  type Pasajero,
   type Recorrido,
   type Reserva,
   type Servicio,
@@ -33,6 +32,7 @@ import {
   type Viaje,
 } from '@/core/models';
 import type { Alarma, Empresa, TicketSoporte } from '@/core/models';
+import type { Pasajero } from '@/core/models/pasajero';
 import { diasReservadosDe } from '@/core/reservas/ventana_reserva';
 import { ahoraPanama, fechaHoraDesdeTexto } from '@/core/time_utils';
 
