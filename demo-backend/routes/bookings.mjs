@@ -1,6 +1,7 @@
 // The demo passenger's bookings: list by filter, create, cancel.
-import { sesionVigente } from './passenger_profile.mjs';
+
 import { corrida, crearReserva, reservaActiva, servicioPorId } from '../seed/20_operacion.mjs';
+import { sesionVigente } from './passenger_profile.mjs';
 
 const SIN_SESION = {
   status: 401,

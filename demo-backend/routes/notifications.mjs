@@ -1,5 +1,6 @@
 // The passenger's notifications.
 import { sesionVigente } from './passenger_profile.mjs';
+
 const SIN_SESION = {
   status: 401,
   body: { success: false, message: 'Tu sesión expiró. Vuelve a iniciar sesión.' },

@@ -1,5 +1,4 @@
 // Services, their day runs, stops, live vehicle position, the week's routes, suggestions and favourites.
-import { sesionVigente } from './passenger_profile.mjs';
 
 import {
   catalogoItem,
@@ -11,6 +10,7 @@ import {
   servicioPorId,
 } from '../seed/20_operacion.mjs';
 import { addDays } from '../state.mjs';
+import { sesionVigente } from './passenger_profile.mjs';
 
 const SIN_SESION = {
   status: 401,

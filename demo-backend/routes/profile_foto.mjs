@@ -1,7 +1,10 @@
 // The profile photo: upload (multipart, one part "file"), removal, and serving the stored image.
 import { sesionVigente } from './passenger_profile.mjs';
 
-const SIN_SESION = { status: 401, body: { success: false, message: 'Tu sesión expiró. Vuelve a iniciar sesión.' } };
+const SIN_SESION = {
+  status: 401,
+  body: { success: false, message: 'Tu sesión expiró. Vuelve a iniciar sesión.' },
+};
 const MAX_BYTES = 5 * 1024 * 1024;
 
 /** The parts of a multipart/form-data body: name, file name, content type and bytes. */

@@ -1,6 +1,7 @@
 // Pick-up requests ("Estoy Aquí, Solicito Abordaje").
-import { sesionVigente } from './passenger_profile.mjs';
+
 import { servicioPorId } from '../seed/20_operacion.mjs';
+import { sesionVigente } from './passenger_profile.mjs';
 
 const SIN_SESION = {
   status: 401,

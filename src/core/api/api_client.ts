@@ -94,7 +94,10 @@ export class ApiClient {
     path: string,
     opts: { query?: Query; parse?: Parse<T>; headers?: Readonly<Record<string, string>> } = {},
   ): Promise<T> {
-    return this.run({ method: 'GET', url: this.url(path, opts.query), headers: { ...opts.headers } }, opts.parse);
+    return this.run(
+      { method: 'GET', url: this.url(path, opts.query), headers: { ...opts.headers } },
+      opts.parse,
+    );
   }
 
   post<T = unknown>(
