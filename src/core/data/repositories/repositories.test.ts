@@ -53,9 +53,15 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('requests of every repository operation', () => {
-  type Fila = [string, (r: Repositorios) => Promise<unknown>, ReturnType<typeof visto>[]];
-  const get = (path: string, query: [string, string][] = []) => ({ method: 'GET', path, query, body: null });
-  const conCuerpo = (method: string, path: string, body: unknown) => ({
+  type Pedido = { method: string; path: string; query: [string, string][]; body: string | null };
+  type Fila = [string, (r: Repositorios) => Promise<unknown>, Pedido[]];
+  const get = (path: string, query: [string, string][] = []): Pedido => ({
+    method: 'GET',
+    path,
+    query,
+    body: null,
+  });
+  const conCuerpo = (method: string, path: string, body: unknown): Pedido => ({
     method,
     path,
     query: [],
