@@ -1,5 +1,5 @@
 import './navigator.css';
-import { Component, type ReactNode, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Component, memo, type ReactNode, Suspense, useEffect, useSyncExternalStore } from 'react';
 import type { Navegador, Pagina, ShellNodo } from './navigator';
 import { NavegadorContext, PaginaContext } from './navigator_hooks';
 
@@ -92,7 +92,8 @@ function ShellVista({
   });
 }
 
-function PaginaHost({
+// Pages keep their object while they live, so a navigation re-renders only the pages it adds.
+const PaginaHost = memo(function PaginaHost({
   pagina,
   navegador,
   vistaDe,
@@ -114,7 +115,7 @@ function PaginaHost({
       </LimiteDeError>
     </PaginaContext.Provider>
   );
-}
+});
 
 function vistaPlana(vista: unknown): ReactNode {
   return typeof vista === 'function' ? (vista as () => ReactNode)() : (vista as ReactNode);
