@@ -32,7 +32,13 @@ export function NavegadorVista({ navegador, vistaDe, shell, cargando = null }: N
         {raiz.map((nodo, i) => (
           <Capa key={nodo.key} visible={i === ultima}>
             {nodo.tipo === 'shell' ? (
-              <ShellVista nodo={nodo} navegador={navegador} vistaDe={vistaDe} shell={shell} cargando={cargando} />
+              <ShellVista
+                nodo={nodo}
+                navegador={navegador}
+                vistaDe={vistaDe}
+                shell={shell}
+                cargando={cargando}
+              />
             ) : (
               <PaginaHost pagina={nodo} navegador={navegador} vistaDe={vistaDe} cargando={cargando} />
             )}

@@ -1,19 +1,33 @@
-import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode } from 'react';
-import type { SessionRefresh } from '@/core/session/session_store';
+import {
+  type ComponentType,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+  useEffect,
+  useMemo,
+} from 'react';
+import { ApiEndpoints } from '@/core/api/api_endpoints';
+import { useCoreServices } from '@/core/core_services';
 import type { SessionState } from '@/core/session/session_state';
+import type { SessionRefresh } from '@/core/session/session_store';
+import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
 import { ZqScaffold } from '@/ui/components/zq_scaffold';
+import { ZqThemeProvider, zqTheme } from '@/ui/theme';
+import { ZqUiProvider } from '@/ui/ui_context';
 import { crearNavegador, type Navegador, type Pagina } from './navigator';
+import { conectarNavegador } from './navigator_plataforma';
 import { NavegadorVista } from './navigator_view';
 import type { FuenteDeRutas } from './route_reporter';
 import { redirigir } from './router_redirect';
 import { DEF_RUTAS } from './router_rutas';
 import { ZqShell } from './shell';
 
-type Carga<P> = LazyExoticComponent<ComponentType<P>>;
-
 /** A screen whose code loads when its route is first opened. */
-function perezosa<M, K extends keyof M>(cargar: () => Promise<M>, nombre: K): Carga<M[K] extends ComponentType<infer P> ? P : never> {
-  return lazy(async () => ({ default: (await cargar())[nombre] as ComponentType<never> })) as never;
+function perezosa<M, K extends keyof M, P extends object>(
+  cargar: () => Promise<M & Record<K, ComponentType<P>>>,
+  nombre: K,
+): LazyExoticComponent<ComponentType<P>> {
+  return lazy(async () => ({ default: (await cargar())[nombre] }));
 }
 
 const SplashScreen = perezosa(() => import('@/features/auth/splash_screen'), 'SplashScreen');
@@ -105,7 +119,9 @@ export function vistaDeRuta(p: Pagina): ReactNode {
 }
 
 export interface DepsRouter {
-  readonly session: { getState(): Pick<SessionState, 'estado' | 'onboardingVisto' | 'consentimientoAceptado'> };
+  readonly session: {
+    getState(): Pick<SessionState, 'estado' | 'onboardingVisto' | 'consentimientoAceptado'>;
+  };
   readonly sessionRefresh: Pick<SessionRefresh, 'escuchar'>;
   /** Closes every dialog and sheet; a `go` starts with it. */
   readonly cerrarModales?: () => void;
@@ -147,3 +163,31 @@ export function ZqRouterView({ navegador }: { navegador: Navegador }) {
     />
   );
 }
+
+/** The themed, routed app with its dialogs, sheets and snack bars; wires back and the address bar. */
+export function ZqAppEnrutada({ navegador }: { navegador: Navegador }) {
+  const { config } = useCoreServices();
+  useEffect(
+    () => conectarNavegador(navegador, { cerrarModalSuperior: () => modalHost.closeTop() }),
+    [navegador],
+  );
+  const servicios = useMemo(
+    () => ({
+      volver: () => {
+        navegador.maybePop();
+      },
+      urlFoto: (foto: string) => ApiEndpoints.urlFoto(foto, config.apiBase),
+    }),
+    [navegador, config.apiBase],
+  );
+  return (
+    <ZqThemeProvider theme={TEMA}>
+      <ZqUiProvider services={servicios}>
+        <ZqRouterView navegador={navegador} />
+        <ZqModalHost host={modalHost} />
+      </ZqUiProvider>
+    </ZqThemeProvider>
+  );
+}
+
+const TEMA = zqTheme();

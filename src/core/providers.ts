@@ -17,6 +17,7 @@ import {
 } from '@tanstack/react-query';
 import { useCoreServices } from '@/core/core_services';
 import type { Repositorios } from '@/core/data/repositories';
+import type { Alarma, Empresa, TicketSoporte } from '@/core/models';
 import {
   type DetalleServicio,
   EstadoReserva,
@@ -32,7 +33,6 @@ import {
   type Turno,
   type Viaje,
 } from '@/core/models';
-import type { Alarma, Empresa, TicketSoporte } from '@/core/models';
 import { diasReservadosDe } from '@/core/reservas/ventana_reserva';
 import { ahoraPanama, fechaHoraDesdeTexto } from '@/core/time_utils';
 
@@ -45,13 +45,22 @@ export interface ClaveParadasConAvance {
 /** Query keys; a family's root (`claves.x.raiz`) clears every member. */
 export const claves = {
   servicios: ['servicios'] as const,
-  serviciosDelDia: { raiz: ['serviciosDelDia'] as const, de: (fecha: string) => ['serviciosDelDia', fecha] as const },
-  servicioDetalle: { raiz: ['servicioDetalle'] as const, de: (id: number) => ['servicioDetalle', id] as const },
+  serviciosDelDia: {
+    raiz: ['serviciosDelDia'] as const,
+    de: (fecha: string) => ['serviciosDelDia', fecha] as const,
+  },
+  servicioDetalle: {
+    raiz: ['servicioDetalle'] as const,
+    de: (id: number) => ['servicioDetalle', id] as const,
+  },
   paradasConAvance: {
     raiz: ['paradasConAvance'] as const,
     // undefined would vanish from the hashed key and merge "no run" with a missing field
     de: (k: ClaveParadasConAvance) =>
-      ['paradasConAvance', { programacionDiariaId: k.programacionDiariaId ?? null, servicioId: k.servicioId }] as const,
+      [
+        'paradasConAvance',
+        { programacionDiariaId: k.programacionDiariaId ?? null, servicioId: k.servicioId },
+      ] as const,
   },
   favoritos: ['favoritos'] as const,
   rutasSugeridas: ['rutasSugeridas'] as const,
@@ -228,17 +237,21 @@ export const useServicioDetalle = (id: number): UseQueryResult<DetalleServicio> 
 export const useParadasConAvance = (k: ClaveParadasConAvance): UseQueryResult<Parada[]> =>
   useQuery(paradasConAvanceQuery(useRepositorios(), k));
 export const useFavoritos = (): UseQueryResult<Set<number>> => useQuery(favoritosQuery(useRepositorios()));
-export const useRutasSugeridas = (): UseQueryResult<Sugerida[]> => useQuery(rutasSugeridasQuery(useRepositorios()));
+export const useRutasSugeridas = (): UseQueryResult<Sugerida[]> =>
+  useQuery(rutasSugeridasQuery(useRepositorios()));
 export const useReservas = (): UseQueryResult<Reserva[]> => useQuery(reservasQuery(useRepositorios()));
 export const useReservasHistorico = (): UseQueryResult<Reserva[]> =>
   useQuery(reservasHistoricoQuery(useRepositorios()));
 export const useReservaPorId = (id: number): UseQueryResult<Reserva> =>
   useQuery(reservaPorIdQuery(useRepositorios(), id));
-export const useDiasReservados = (): UseQueryResult<Date[]> => useQuery(diasReservadosQuery(useRepositorios()));
+export const useDiasReservados = (): UseQueryResult<Date[]> =>
+  useQuery(diasReservadosQuery(useRepositorios()));
 export const useTurnos = (): UseQueryResult<Turno[]> => useQuery(turnosQuery(useRepositorios()));
-export const useProximosViajes = (): UseQueryResult<Viaje[]> => useQuery(proximosViajesQuery(useRepositorios()));
+export const useProximosViajes = (): UseQueryResult<Viaje[]> =>
+  useQuery(proximosViajesQuery(useRepositorios()));
 export const useViajes = (): UseQueryResult<Viaje[]> => useQuery(viajesQuery(useRepositorios()));
-export const useViajesHistorial = (): UseQueryResult<Viaje[]> => useQuery(viajesHistorialQuery(useRepositorios()));
+export const useViajesHistorial = (): UseQueryResult<Viaje[]> =>
+  useQuery(viajesHistorialQuery(useRepositorios()));
 export const useRutas = (): UseQueryResult<Recorrido[]> => useQuery(rutasQuery(useRepositorios()));
 export const useSolicitudesParada = (): UseQueryResult<SolicitudParada[]> =>
   useQuery(solicitudesParadaQuery(useRepositorios()));
@@ -262,7 +275,10 @@ export const useAlarmas = (): UseQueryResult<Alarma[]> => useQuery(alarmasQuery(
  * was invalidated (the client's retries apply). A read cut short by a reset (a sign-in or
  * sign-out under way) is asked again.
  */
-export async function leer<T, K extends QueryKey>(qc: QueryClient, opciones: FetchQueryOptions<T, Error, T, K>): Promise<T> {
+export async function leer<T, K extends QueryKey>(
+  qc: QueryClient,
+  opciones: FetchQueryOptions<T, Error, T, K>,
+): Promise<T> {
   try {
     return await qc.fetchQuery(opciones);
   } catch (e) {

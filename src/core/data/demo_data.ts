@@ -56,5 +56,11 @@ export const DemoData = {
     'Shopping Ibirapuera',
     'Centro',
   ]),
-  rutasDestino: Object.freeze(['Barra Funda', 'Centro', 'Terminal Rodoviário', 'Aeropuerto de Guarulhos', 'Moema']),
+  rutasDestino: Object.freeze([
+    'Barra Funda',
+    'Centro',
+    'Terminal Rodoviário',
+    'Aeropuerto de Guarulhos',
+    'Moema',
+  ]),
 } as const;

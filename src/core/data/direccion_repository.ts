@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/api/api_client';
-import { esObjeto, textoDeValor } from '@/core/models/valores_json';
 import type { Parada, Servicio } from '@/core/models';
+import { esObjeto, textoDeValor } from '@/core/models/valores_json';
 
 /** One place the address search found. */
 export class DireccionEncontrada {
@@ -16,8 +16,7 @@ export class DireccionEncontrada {
   /** A result object of the geocoding service. */
   static fromJson(json: Readonly<Record<string, unknown>>): DireccionEncontrada {
     const displayName = json.display_name == null ? '' : textoDeValor(json.display_name);
-    const nombre =
-      json.name != null ? textoDeValor(json.name) : (displayName.split(',')[0] ?? '').trim();
+    const nombre = json.name != null ? textoDeValor(json.name) : (displayName.split(',')[0] ?? '').trim();
     return new DireccionEncontrada(decimal(json.lat), decimal(json.lon), nombre, displayName);
   }
 }

@@ -21,7 +21,11 @@ export { NotificacionRepository } from './notificacion_repository';
 export { type AvisoDeParada, ParadaRepository } from './parada_repository';
 export { PerfilRepository } from './perfil_repository';
 export { RatingRepository } from './rating_repository';
-export { MENSAJE_RESERVA_NO_ENCONTRADA, type ParadasDeReserva, ReservaRepository } from './reserva_repository';
+export {
+  MENSAJE_RESERVA_NO_ENCONTRADA,
+  type ParadasDeReserva,
+  ReservaRepository,
+} from './reserva_repository';
 export { ServicioRepository } from './servicio_repository';
 export { SoporteRepository, textoSolicitudEliminacion } from './soporte_repository';
 export { TurnoRepository } from './turno_repository';

@@ -18,7 +18,10 @@ export class ParadaRepository {
   constructor(readonly api: ApiClient) {}
 
   async activas(): Promise<SolicitudParada[]> {
-    const r = await this.api.get(ApiEndpoints.stopRequests, { query: { only_active: true }, parse: comoMapa });
+    const r = await this.api.get(ApiEndpoints.stopRequests, {
+      query: { only_active: true },
+      parse: comoMapa,
+    });
     return ApiClient.listaDe(r).filter(esMapa).map(SolicitudParada.fromJson);
   }
 

@@ -47,7 +47,10 @@ export class ServicioRepository {
       programacionDiariaId != null && programacionDiariaId > 0
         ? { programacion_diaria_id: programacionDiariaId }
         : undefined;
-    const r = await this.api.get(ApiEndpoints.servicioParadas(id), { ...(query && { query }), parse: comoMapa });
+    const r = await this.api.get(ApiEndpoints.servicioParadas(id), {
+      ...(query && { query }),
+      parse: comoMapa,
+    });
     return objetosDe(ApiClient.unwrap(r).paradas).map(paradaDesdeJson);
   }
 

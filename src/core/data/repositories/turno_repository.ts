@@ -11,7 +11,10 @@ export class TurnoRepository {
 
   async listar(): Promise<Turno[]> {
     const hoy = fechaHoy();
-    const r = await this.api.get(ApiEndpoints.serviciosDelDia, { query: { from: hoy, dias: 2 }, parse: comoMapa });
+    const r = await this.api.get(ApiEndpoints.serviciosDelDia, {
+      query: { from: hoy, dias: 2 },
+      parse: comoMapa,
+    });
     // the reply holds tomorrow's runs too; the date filter drops them
     return turnosDesdeCorridas(_serviciosDe(r), hoy);
   }
