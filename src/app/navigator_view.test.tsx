@@ -91,7 +91,11 @@ describe('back', () => {
     const salir = vi.fn();
     const atras = crearDespachadorAtras({
       navegador: nav,
-      cerrarModalSuperior: () => (abiertos > 0 ? (abiertos--, true) : false),
+      cerrarModalSuperior: () => {
+        if (abiertos === 0) return false;
+        abiertos--;
+        return true;
+      },
       salirDeLaApp: salir,
     });
     return { atras, salir, abiertos: () => abiertos };
