@@ -201,3 +201,35 @@ describe('live data and address search', () => {
     expect(log[0]).toMatchObject({ q: 'Vía España', authorization: null });
   });
 });
+
+describe('profile photo', () => {
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+  const subir = (bytes, token = 'tok-demo') => {
+    const fd = new FormData();
+    fd.append('file', new Blob([bytes]), 'foto.png');
+    return fetch(`${base}/passenger/profile/foto`, {
+      method: 'POST',
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+      body: fd,
+    });
+  };
+
+  it('an upload becomes the passenger’s photo, served under the API base; removal clears it', async () => {
+    getState().sessions.set('tok-demo', { pasajeroId: 1001 });
+    const r = await subir(PNG);
+    const perfil = (await r.json()).data.perfil;
+    expect(perfil.foto).toMatch(/^\/fotos\/1001-\d+$/);
+    const img = await fetch(`${origin}/api_server${perfil.foto}`);
+    expect(img.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await img.arrayBuffer())).toEqual(PNG);
+
+    const d = await api('DELETE', '/passenger/profile/foto');
+    expect(d.json.data.perfil.foto).toBeNull();
+  });
+
+  it('refuses a file that is not an image, and a caller without a session', async () => {
+    getState().sessions.set('tok-demo', { pasajeroId: 1001 });
+    expect((await subir(Buffer.from('hola'))).status).toBe(422);
+    expect((await subir(PNG, null)).status).toBe(401);
+  });
+});

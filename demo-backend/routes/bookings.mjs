@@ -1,5 +1,7 @@
 // The demo passenger's bookings: list by filter, create, cancel.
+
 import { corrida, crearReserva, reservaActiva, servicioPorId } from '../seed/20_operacion.mjs';
+import { sesionVigente } from './passenger_profile.mjs';
 
 const SIN_SESION = {
   status: 401,
@@ -16,7 +18,7 @@ const porFechaYHora = (a, b) =>
 
 export default function register(r) {
   r.get('/bookings', ({ session, state, query }) => {
-    if (!session) return SIN_SESION;
+    if (!sesionVigente(session)) return SIN_SESION;
     const filter = query.get('filter') ?? 'futuras';
     let list;
     if (filter === 'futuras')
@@ -29,7 +31,7 @@ export default function register(r) {
   });
 
   r.post('/bookings', ({ session, state, body }) => {
-    if (!session) return SIN_SESION;
+    if (!sesionVigente(session)) return SIN_SESION;
     const { servicio_id, fecha_viaje, parada_origen_id, parada_destino_id } = body ?? {};
     const s = Number.isSafeInteger(servicio_id) ? servicioPorId(state, servicio_id) : null;
     if (!s || s.es_interna) return error(422, 'El servicio indicado no existe.');
@@ -57,7 +59,7 @@ export default function register(r) {
   });
 
   r.patch('/bookings/:id/cancel', ({ session, state, params }) => {
-    if (!session) return SIN_SESION;
+    if (!sesionVigente(session)) return SIN_SESION;
     const id = /^\d{1,9}$/.test(params.id) ? Number(params.id) : null;
     const b = state.bookings.find((x) => x.id === id);
     if (!b) return error(404, 'No encontramos esa reserva.');

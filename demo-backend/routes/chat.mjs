@@ -1,4 +1,6 @@
 // The support chat.
+import { sesionVigente } from './passenger_profile.mjs';
+
 const SIN_SESION = {
   status: 401,
   body: { success: false, message: 'Tu sesión expiró. Vuelve a iniciar sesión.' },
@@ -8,12 +10,12 @@ const ahoraPanama = () => `${new Date(Date.now() - 5 * 3600_000).toISOString().s
 
 export default function register(r) {
   r.get('/chat', ({ session, state }) => {
-    if (!session) return SIN_SESION;
+    if (!sesionVigente(session)) return SIN_SESION;
     return { body: { success: true, data: state.chat } };
   });
 
   r.post('/chat', ({ session, state, body }) => {
-    if (!session) return SIN_SESION;
+    if (!sesionVigente(session)) return SIN_SESION;
     const texto = typeof body?.mensaje === 'string' ? body.mensaje.trim() : '';
     if (!texto) return { status: 422, body: { success: false, message: 'Escribe un mensaje.' } };
     if (texto.length > 2000)

@@ -1,4 +1,6 @@
 // The passenger's notifications.
+import { sesionVigente } from './passenger_profile.mjs';
+
 const SIN_SESION = {
   status: 401,
   body: { success: false, message: 'Tu sesión expiró. Vuelve a iniciar sesión.' },
@@ -8,27 +10,27 @@ const ahoraPanama = () => new Date(Date.now() - 5 * 3600_000).toISOString().slic
 
 export default function register(r) {
   r.get('/notifications', ({ session, state }) => {
-    if (!session) return SIN_SESION;
+    if (!sesionVigente(session)) return SIN_SESION;
     const list = [...state.notifications].sort((a, b) => b.created_at.localeCompare(a.created_at));
     return { body: { success: true, data: list } };
   });
 
   r.get('/notifications/unread-count', ({ session, state }) => {
-    if (!session) return SIN_SESION;
+    if (!sesionVigente(session)) return SIN_SESION;
     return {
       body: { success: true, data: { no_leidos: state.notifications.filter((n) => !n.read_at).length } },
     };
   });
 
   r.post('/notifications/mark-all-read', ({ session, state }) => {
-    if (!session) return SIN_SESION;
+    if (!sesionVigente(session)) return SIN_SESION;
     const t = ahoraPanama();
     for (const n of state.notifications) n.read_at ??= t;
     return { body: { success: true, data: { no_leidos: 0 } } };
   });
 
   r.delete('/notifications/:id', ({ session, state, params }) => {
-    if (!session) return SIN_SESION;
+    if (!sesionVigente(session)) return SIN_SESION;
     const before = state.notifications.length;
     state.notifications = state.notifications.filter((n) => String(n.id) !== params.id);
     if (state.notifications.length === before)

@@ -10,6 +10,7 @@ import {
   servicioPorId,
 } from '../seed/20_operacion.mjs';
 import { addDays } from '../state.mjs';
+import { sesionVigente } from './passenger_profile.mjs';
 
 const SIN_SESION = {
   status: 401,
@@ -27,12 +28,12 @@ function servicioDeRuta(state, params) {
 
 export default function register(r) {
   r.get('/passenger/servicios', ({ session, state }) => {
-    if (!session) return SIN_SESION;
+    if (!sesionVigente(session)) return SIN_SESION;
     return ok({ servicios: state.operacion.servicios.map(catalogoItem) });
   });
 
   r.get('/passenger/servicios-del-dia', ({ session, state, query }) => {
-    if (!session) return SIN_SESION;
+    if (!sesionVigente(session)) return SIN_SESION;
     const from = query.get('from') ?? state.today;
     const dias = query.has('dias') ? entero(query.get('dias')) : 1;
     if (!esFecha(from)) return error(422, 'La fecha indicada no es válida.');
@@ -49,7 +50,7 @@ export default function register(r) {
   });
 
   r.get('/passenger/servicios/:id/paradas', ({ session, state, params, query }) => {
-    if (!session) return SIN_SESION;
+    if (!sesionVigente(session)) return SIN_SESION;
     const s = servicioDeRuta(state, params);
     if (!s) return error(404, 'No encontramos ese servicio.');
     const pd = query.has('programacion_diaria_id') ? entero(query.get('programacion_diaria_id')) : null;
@@ -67,7 +68,7 @@ export default function register(r) {
   });
 
   r.get('/passenger/servicios/:id/vehicle-position', ({ session, state, params }) => {
-    if (!session) return SIN_SESION;
+    if (!sesionVigente(session)) return SIN_SESION;
     const s = servicioDeRuta(state, params);
     if (!s) return error(404, 'No encontramos ese servicio.');
     if (!corre(s, state.today)) return error(503, 'El vehículo no está transmitiendo.');
@@ -87,7 +88,7 @@ export default function register(r) {
   });
 
   r.get('/passenger/routes/week', ({ session, state }) => {
-    if (!session) return SIN_SESION;
+    if (!sesionVigente(session)) return SIN_SESION;
     const dias = [];
     for (let i = 0; i < 7; i++) {
       const d = addDays(state.today, i);
@@ -105,17 +106,17 @@ export default function register(r) {
   });
 
   r.get('/passenger/rutas-sugeridas', ({ session, state }) => {
-    if (!session) return SIN_SESION;
+    if (!sesionVigente(session)) return SIN_SESION;
     return ok({ sugeridas: state.sugeridas });
   });
 
   r.get('/passenger/favoritos', ({ session, state }) => {
-    if (!session) return SIN_SESION;
+    if (!sesionVigente(session)) return SIN_SESION;
     return ok({ ids: [...state.favoritos] });
   });
 
   r.post('/passenger/favoritos', ({ session, state, body }) => {
-    if (!session) return SIN_SESION;
+    if (!sesionVigente(session)) return SIN_SESION;
     const id = body?.servicio_id;
     if (!Number.isSafeInteger(id) || !servicioPorId(state, id))
       return error(422, 'El servicio indicado no existe.');
@@ -124,7 +125,7 @@ export default function register(r) {
   });
 
   r.delete('/passenger/favoritos/:id', ({ session, state, params }) => {
-    if (!session) return SIN_SESION;
+    if (!sesionVigente(session)) return SIN_SESION;
     const id = entero(params.id);
     state.favoritos = state.favoritos.filter((f) => f !== id);
     return ok({ ids: [...state.favoritos] });

@@ -1,5 +1,7 @@
 // Pick-up requests ("Estoy Aquí, Solicito Abordaje").
+
 import { servicioPorId } from '../seed/20_operacion.mjs';
+import { sesionVigente } from './passenger_profile.mjs';
 
 const SIN_SESION = {
   status: 401,
@@ -11,14 +13,14 @@ const coordenada = (v, max) =>
 
 export default function register(r) {
   r.get('/stop-requests', ({ session, state, query }) => {
-    if (!session) return SIN_SESION;
+    if (!sesionVigente(session)) return SIN_SESION;
     const soloActivas = query.get('only_active') === 'true';
     const list = state.stopRequests.filter((x) => !soloActivas || x.estado === 'solicitada');
     return { body: { success: true, data: list } };
   });
 
   r.post('/stop-requests', ({ session, state, body }) => {
-    if (!session) return SIN_SESION;
+    if (!sesionVigente(session)) return SIN_SESION;
     const b = body ?? {};
     let servicioId;
     let bookingId = null;
@@ -59,7 +61,7 @@ export default function register(r) {
   });
 
   r.delete('/stop-requests/:id', ({ session, state, params }) => {
-    if (!session) return SIN_SESION;
+    if (!sesionVigente(session)) return SIN_SESION;
     const req = state.stopRequests.find((x) => String(x.id) === params.id);
     if (!req) return error(404, 'No encontramos esa solicitud.');
     if (req.estado === 'solicitada') req.estado = 'cancelada';

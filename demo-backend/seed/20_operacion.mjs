@@ -8,7 +8,7 @@ export function addDays(ymd, n) {
   return d.toISOString().slice(0, 10);
 }
 
-const CLIENTE = 'Logística del Pacífico, S.A.';
+const CLIENTE = 'ZAFRO NORVAL';
 
 /** Stops by id: [name, address, lat, lng]. */
 const PARADAS = {

@@ -1,6 +1,6 @@
 import { ApiClient, comoMapa, esMapa } from '@/core/api/api_client';
 import { ApiEndpoints } from '@/core/api/api_endpoints';
-import type { Pasajero } from '@/core/models';
+import type { Pasajero } from '@/core/models/pasajero';
 import type { LectorPasajero } from './auth_repository';
 
 /** The passenger's profile and photo. */
