@@ -3,10 +3,12 @@ import { createStore } from 'zustand/vanilla';
 import { Reserva, Servicio } from '@/core/models';
 import { SessionState } from '@/core/session/session_state';
 import { crearSessionRefresh, type SessionStore } from '@/core/session/session_store';
+import { ReservationFlowArgs, ReservationMultiArgs } from '@/features/reservas/reservation_draft';
 import type { Pagina } from './navigator';
 import { crearRouter, VISTAS } from './router';
 import {
   argsDetalleReserva,
+  argsMulti,
   argsParadas,
   argsPorNombre,
   argsSeguimiento,
@@ -90,19 +92,20 @@ describe('route arguments', () => {
   });
 
   it('services by name take a service, or a day and a direction', () => {
-    class Flujo {
-      constructor(
-        readonly fecha: Date,
-        readonly sentido: string,
-      ) {}
-    }
     const dia = new Date(Date.UTC(2026, 2, 4));
-    expect(argsPorNombre(pagina({ extra: servicio }), Flujo)).toEqual({ servicio });
-    expect(argsPorNombre(pagina({ extra: new Flujo(dia, 'vuelta') }), Flujo)).toEqual({
+    expect(argsPorNombre(pagina({ extra: servicio }))).toEqual({ servicio });
+    expect(argsPorNombre(pagina({ extra: new ReservationFlowArgs(dia, 'vuelta') }))).toEqual({
       fecha: dia,
       sentido: 'vuelta',
     });
-    expect(argsPorNombre(pagina({ extra: { fecha: dia, sentido: 'ida' } }), Flujo)).toEqual({});
+    expect(argsPorNombre(pagina({ extra: { fecha: dia, sentido: 'ida' } }))).toEqual({});
+  });
+
+  it('the multi-day booking needs its arguments, else the booking method screen shows', () => {
+    const args = new ReservationMultiArgs(servicio, 3, 9);
+    expect(argsMulti(pagina({ extra: args }))).toBe(args);
+    expect(argsMulti(pagina({ extra: servicio }))).toBeNull();
+    expect(argsMulti(pagina({}))).toBeNull();
   });
 });
 
