@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, ApiError } from '@/core/api/api_client';
-import { camposPasajeroDesdeJson } from '@/core/data/backend_mappers';
 import { ProgrammingError } from '@/core/errors';
 import { EstadoReserva } from '@/core/models';
-import { Pasajero } from '@/core/models/pasajero';
 import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '@/core/platform/http_transport';
 import { fechaCalendario } from '@/core/time_utils';
 import { AuthRepository } from './auth_repository';
@@ -25,7 +23,6 @@ function montar(responder: Responder = () => ({ status: 200, data: { success: tr
   const repos = crearRepositorios(api, {
     auth: new AuthRepository(api),
     consent: new ConsentRepository(),
-    leerPasajero: (j) => new Pasajero(camposPasajeroDesdeJson(j)),
     nominatimUrl: 'https://geo.test',
     userAgent: null,
   });
