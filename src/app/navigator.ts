@@ -1,24 +1,9 @@
 // The app's navigator as a plain state machine: a root stack of pages and at most one tabbed shell whose
 // branches each keep their own stack. The React layer (navigator_view) only renders what this holds.
 
-export type TipoPagina = 'ruta' | 'plana' | 'error';
+import type { GuardiaAtras, NavegacionPantallas, Pagina } from '@/ui/navegacion';
 
-export interface Pagina {
-  readonly key: string;
-  readonly tipo: TipoPagina;
-  /** The route pattern as declared ("/reservas/paradas/:id"); "" for error and plain pages. */
-  readonly patron: string;
-  /** The address asked for (path and query); for a plain page, the address of the page below it. */
-  readonly uri: string;
-  readonly path: string;
-  readonly params: Readonly<Record<string, string>>;
-  readonly query: Readonly<Record<string, string>>;
-  readonly extra: unknown;
-  /** The branch a shell page belongs to, else null. */
-  readonly rama: number | null;
-  /** What a plain page shows; opaque to the navigator. */
-  readonly vista?: unknown;
-}
+export type { GuardiaAtras, Pagina, TipoPagina } from '@/ui/navegacion';
 
 export interface ShellNodo {
   readonly tipo: 'shell';
@@ -41,8 +26,6 @@ export interface DefRuta {
 }
 
 /** Returns true when back may pop the page; false when the page refuses (and handles it itself). */
-export type GuardiaAtras = () => boolean;
-
 export interface OpcionesNavegador {
   readonly rutas: readonly DefRuta[];
   /** The session rules: the target for a location (path without query), or null to stay. */
@@ -56,7 +39,7 @@ export interface OpcionesNavegador {
   readonly aperturaMaxMs?: number;
 }
 
-export interface Navegador {
+export interface Navegador extends NavegacionPantallas {
   estado(): EstadoNavegador;
   subscribe(listener: () => void): () => void;
   /** Replaces the stacks with the page of `uri`. */

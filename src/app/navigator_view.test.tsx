@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { useBackGuard, usePagina } from '@/ui/navegacion';
 import { crearNavegador, type Navegador, type Pagina } from './navigator';
 import { crearDespachadorAtras, sincronizarHistoria } from './navigator_back';
-import { useBackGuard, usePagina } from './navigator_hooks';
 import { NavegadorVista } from './navigator_view';
 import { DEF_RUTAS } from './router_rutas';
 

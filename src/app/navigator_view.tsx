@@ -1,7 +1,7 @@
 import './navigator.css';
 import { Component, memo, type ReactNode, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { NavegadorContext, PaginaContext } from '@/ui/navegacion';
 import type { Navegador, Pagina, ShellNodo } from './navigator';
-import { NavegadorContext, PaginaContext } from './navigator_hooks';
 
 /** What the shell view gets: the branch container and the means to switch branches. */
 export interface NavigationShell {

@@ -1,5 +1,5 @@
 import { ZqAppBar, ZqScaffold } from '@/ui/components/zq_scaffold';
-import { useCanPop, useNavegador, usePagina } from './navigator_hooks';
+import { useCanPop, useNavegador, usePagina } from '@/ui/navegacion';
 
 /** Stands in for the screens that are not built yet. */
 export function PlaceholderScreen() {

@@ -2,10 +2,10 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { crearNavegador } from '@/app/navigator';
-import { NavegadorContext } from '@/app/navigator_hooks';
 import { DEF_RUTAS } from '@/app/router_rutas';
 import { ApiError } from '@/core/api/api_client';
 import { type CoreServices, CoreServicesContext } from '@/core/core_services';
+import { NavegadorContext } from '@/ui/navegacion';
 import { LoginScreen, normalizarIdEmpresa } from './login_screen';
 
 describe('normalizarIdEmpresa', () => {

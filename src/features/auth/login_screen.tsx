@@ -1,7 +1,6 @@
 import './login_screen.css';
 import { type FetchQueryOptions, type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useRef, useState } from 'react';
-import { useNavegador } from '@/app/navigator_hooks';
 import { ApiError } from '@/core/api/api_client';
 import { useCoreServices } from '@/core/core_services';
 import { perfilQuery, proximosViajesQuery, useRepositorios } from '@/core/providers';
@@ -9,6 +8,7 @@ import { ZqBrandMark, ZqPrimaryButton } from '@/ui/components/zq_buttons';
 import { ZqTextField } from '@/ui/components/zq_form';
 import { ZqIconView } from '@/ui/components/zq_icon';
 import { Icons } from '@/ui/icons';
+import { useNavegador } from '@/ui/navegacion';
 import { useMountedRef } from '@/ui/ui_context';
 
 /** Trims, turns every run of white space into one space and upper-cases. */

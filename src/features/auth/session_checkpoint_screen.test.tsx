@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from 'zustand/vanilla';
 import { crearNavegador } from '@/app/navigator';
-import { NavegadorContext } from '@/app/navigator_hooks';
 import { DEF_RUTAS } from '@/app/router_rutas';
 import { type CoreServices, CoreServicesContext } from '@/core/core_services';
 import { Pasajero } from '@/core/models/pasajero';
 import { FakeAppLifecycle } from '@/core/platform/lifecycle';
 import { SessionState } from '@/core/session/session_state';
 import { ZqModalHost } from '@/ui/components/zq_modal_host';
+import { NavegadorContext } from '@/ui/navegacion';
 import { SessionCheckpointScreen } from './session_checkpoint_screen';
 
 beforeEach(() => {

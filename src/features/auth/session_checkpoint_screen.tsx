@@ -1,6 +1,5 @@
 import './session_checkpoint_screen.css';
 import { useCallback, useEffect, useState } from 'react';
-import { useNavegador } from '@/app/navigator_hooks';
 import { useCoreServices, useSession } from '@/core/core_services';
 import { ZqPrimaryButton, ZqSecondaryButton } from '@/ui/components/zq_buttons';
 import { ZqCard, ZqGradientCard } from '@/ui/components/zq_cards';
@@ -9,6 +8,7 @@ import { ZqAppBar, ZqScaffold } from '@/ui/components/zq_scaffold';
 import { ZqSkeleton } from '@/ui/components/zq_states';
 import { ZqInfoRow, ZqStatusPill } from '@/ui/components/zq_status';
 import { Icons } from '@/ui/icons';
+import { useNavegador } from '@/ui/navegacion';
 import { useMountedRef } from '@/ui/ui_context';
 
 const TEXTO = 'Confirmamos que tu sesión siga vigente antes de dejarte continuar.';

@@ -1,10 +1,10 @@
 import './splash_screen.css';
 import { useEffect } from 'react';
-import { useNavegador } from '@/app/navigator_hooks';
 import { useCoreServices } from '@/core/core_services';
 import type { SessionState } from '@/core/session/session_state';
 import { ZqIconView } from '@/ui/components/zq_icon';
 import { Icons } from '@/ui/icons';
+import { useNavegador } from '@/ui/navegacion';
 import { cssSombras, ZqShadows } from '@/ui/tokens';
 
 export interface DecisionSplash {
