@@ -1,0 +1,137 @@
+/*
+ * Panama time and calendar dates.
+ *
+ * Convention for every date in the app: a Panama wall time or a calendar date is a JS `Date` whose
+ * UTC getters (getUTCFullYear, getUTCMonth, getUTCDate, getUTCHours, ...) give the Panama wall
+ * fields. Calendar dates sit at 00:00 of those fields and are built with `Date.UTC(y, m - 1, d)`,
+ * which also carries out-of-range months and days over (day 0 = last day of the month before).
+ * Never read such a value with the local getters: the device's own zone must not move the day.
+ * Only device-clock moments (token expiry, usage session times, a few labels) are real instants
+ * read with local getters. Sets and maps of days are keyed by the "yyyy-MM-dd" text or getTime().
+ * Backend date-times are read with `fechaHoraDesdeTexto`, never with `new Date(text)`, which takes
+ * a text without an offset as the device's local time.
+ *
+ * Panama is UTC−5 all year (no daylight saving), so the offset is a constant, not a zone rule.
+ */
+
+/** A clock giving milliseconds since 1970-01-01 UTC; tests and screens can pin it. */
+export type Reloj = () => number;
+
+export const MS_POR_MINUTO = 60_000;
+export const MS_POR_DIA = 86_400_000;
+/** Panama's offset from UTC in milliseconds: five hours behind, no daylight saving. */
+export const DESFASE_PANAMA_MS = -18_000_000;
+
+/** The Panama wall time of a real instant (milliseconds since the epoch). */
+export function horaPanamaDeInstante(ms: number): Date {
+  return new Date(ms + DESFASE_PANAMA_MS);
+}
+
+/** Now in Panama: its UTC fields read as Panama's wall clock, whatever the device's zone. */
+export function ahoraPanama(reloj: Reloj = Date.now): Date {
+  return horaPanamaDeInstante(reloj());
+}
+
+/** The calendar date (y, m 1-12, d) at midnight; out-of-range months and days carry over. */
+export function fechaCalendario(anio: number, mes: number, dia: number): Date {
+  const d = new Date(0);
+  // setUTCFullYear keeps years 0-99 as they are (Date.UTC would read them as 1900-1999).
+  d.setUTCFullYear(anio, mes - 1, dia);
+  return d;
+}
+
+/** The calendar date of `t`'s own (wall) fields, the time of day dropped. */
+export function soloDia(t: Date): Date {
+  return fechaCalendario(t.getUTCFullYear(), t.getUTCMonth() + 1, t.getUTCDate());
+}
+
+/** The calendar date `n` days after (or before, when negative) the date of `dia`. */
+export function sumarDias(dia: Date, n: number): Date {
+  return fechaCalendario(dia.getUTCFullYear(), dia.getUTCMonth() + 1, dia.getUTCDate() + n);
+}
+
+/** True when both values fall on the same calendar day. */
+export function mismoDia(a: Date, b: Date): boolean {
+  return soloDia(a).getTime() === soloDia(b).getTime();
+}
+
+const dos = (n: number): string => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd" of `t`'s own fields: month and day padded to two digits, the year as it is. */
+export function fechaDeHoraPanama(t: Date): string {
+  return `${t.getUTCFullYear()}-${dos(t.getUTCMonth() + 1)}-${dos(t.getUTCDate())}`;
+}
+
+/** Today in Panama as "yyyy-MM-dd". */
+export function fechaHoy(reloj: Reloj = Date.now): string {
+  return fechaDeHoraPanama(ahoraPanama(reloj));
+}
+
+/** A decimal integer with an optional sign and nothing else around it, or null. */
+export function enteroEstricto(texto: string): number | null {
+  if (!/^[+-]?\d+$/.test(texto)) return null;
+  const n = Number(texto);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * Minutes since midnight of an hour text "h:mm" ("7:05" and "07:05" give 425); further parts
+ * (seconds) are ignored and no range is tested ("25:70" gives 1570). Null when it does not read.
+ */
+export function minutosDeHora(texto: string | null | undefined): number | null {
+  const t = (texto ?? '').trim();
+  if (t === '') return null;
+  const partes = t.split(':');
+  if (partes.length < 2) return null;
+  const h = enteroEstricto((partes[0] ?? '').trim());
+  const m = enteroEstricto((partes[1] ?? '').trim());
+  if (h === null || m === null) return null;
+  return h * 60 + m;
+}
+
+function diasDelMes(anio: number, mes: number): number {
+  return fechaCalendario(anio, mes + 1, 0).getUTCDate();
+}
+
+/** A strict "yyyy-MM-dd" text as a calendar date; null for anything else or an impossible day. */
+export function fechaDesdeTexto(texto: string | null | undefined): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec((texto ?? '').trim());
+  if (!m) return null;
+  const anio = Number(m[1]);
+  const mes = Number(m[2]);
+  const dia = Number(m[3]);
+  if (mes < 1 || mes > 12 || dia < 1 || dia > diasDelMes(anio, mes)) return null;
+  return fechaCalendario(anio, mes, dia);
+}
+
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * An ISO 8601 date or date-time of the backend ("2024-03-05", "2024-03-05T08:30:00",
+ * "2024-03-05 08:30", "2024-03-05T13:30:00Z", "...-05:00") as a Panama wall time. Without an
+ * offset the fields are Panama's own; with "Z" or an offset the instant is moved to Panama's wall
+ * clock. Null when the text is not such a date-time or names an impossible day or hour.
+ */
+export function fechaHoraDesdeTexto(texto: string | null | undefined): Date | null {
+  const m = ISO.exec((texto ?? '').trim());
+  if (!m) return null;
+  const [anio, mes, dia] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const hora = m[4] === undefined ? 0 : Number(m[4]);
+  const minuto = m[5] === undefined ? 0 : Number(m[5]);
+  const segundo = m[6] === undefined ? 0 : Number(m[6]);
+  const ms = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
+  if (mes < 1 || mes > 12 || dia < 1 || dia > diasDelMes(anio, mes)) return null;
+  if (hora > 23 || minuto > 59 || segundo > 59) return null;
+  const campos =
+    fechaCalendario(anio, mes, dia).getTime() + ((hora * 60 + minuto) * 60 + segundo) * 1000 + ms;
+  const zona = m[8];
+  if (zona === undefined) return new Date(campos);
+  if (zona.toUpperCase() === 'Z') return horaPanamaDeInstante(campos);
+  const signo = zona.startsWith('-') ? -1 : 1;
+  const digitos = zona.slice(1).replace(':', '');
+  const zh = Number(digitos.slice(0, 2));
+  const zm = digitos.length > 2 ? Number(digitos.slice(2, 4)) : 0;
+  if (zh > 23 || zm > 59) return null;
+  return horaPanamaDeInstante(campos - signo * (zh * 60 + zm) * MS_POR_MINUTO);
+}
