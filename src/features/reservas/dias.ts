@@ -1,37 +1,10 @@
-// Calendar days of the booking screens: a Date whose UTC fields are the Panama calendar day.
+// Day helpers of the booking screens over the shared Panama calendar dates.
+import { fechaDeHoraPanama, fechaDesdeTexto, mismoDia, soloDia, sumarDias } from '@/core/time_utils';
 
-/** The same calendar day at midnight (UTC fields kept). */
-export function diaDe(t: Date): Date {
-  return new Date(Date.UTC(t.getUTCFullYear(), t.getUTCMonth(), t.getUTCDate()));
-}
-
-/** `dia` plus `n` calendar days. */
-export function sumarDias(dia: Date, n: number): Date {
-  return new Date(Date.UTC(dia.getUTCFullYear(), dia.getUTCMonth(), dia.getUTCDate() + n));
-}
-
-/** "yyyy-MM-dd" of a calendar day. */
-export function isoDeDia(dia: Date): string {
-  const m = String(dia.getUTCMonth() + 1).padStart(2, '0');
-  const d = String(dia.getUTCDate()).padStart(2, '0');
-  return `${dia.getUTCFullYear()}-${m}-${d}`;
-}
-
-/** A strict "yyyy-MM-dd" text as a calendar day; null when it is not a real date. */
-export function diaDeIso(texto: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(texto.trim());
-  if (!m) return null;
-  const y = Number(m[1]);
-  const mo = Number(m[2]);
-  const d = Number(m[3]);
-  const dia = new Date(Date.UTC(y, mo - 1, d));
-  if (dia.getUTCFullYear() !== y || dia.getUTCMonth() !== mo - 1 || dia.getUTCDate() !== d) return null;
-  return dia;
-}
-
-export function mismoDia(a: Date, b: Date): boolean {
-  return isoDeDia(a) === isoDeDia(b);
-}
+export const diaDe = soloDia;
+export const isoDeDia = fechaDeHoraPanama;
+export const diaDeIso = (texto: string): Date | null => fechaDesdeTexto(texto);
+export { mismoDia, sumarDias };
 
 /** Monday = 0 … Sunday = 6. */
 export function indiceSemana(dia: Date): number {
