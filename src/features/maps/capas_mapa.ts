@@ -59,7 +59,7 @@ export const ZOOM_MAXIMO = 18;
 
 /**
  * A point the map can draw. Values outside ±90/±180 or not finite are ignored, and a stop without
- * coordinates (the (0, 0) a lenient reader fills in included) has no position.
+ * coordinates (the exact 0 a lenient reader fills in for a missing one included) has no position.
  */
 export function puntoValido(
   lat: number | null | undefined,
@@ -73,7 +73,7 @@ export function puntoValido(
 
 function posicionParada(p: ParadaMapa): PuntoMapa | null {
   const punto = puntoValido(p.lat, p.lng);
-  if (!punto || (punto.lat === 0 && punto.lng === 0)) return null;
+  if (!punto || punto.lat === 0 || punto.lng === 0) return null;
   return punto;
 }
 

@@ -38,8 +38,14 @@ describe('distance along the route', () => {
     ['a stop without coordinates stops the sums from it on', [A, parada(2, null), C], [null, null, null]],
     ['a first stop without coordinates gives none at all', [parada(1, null), B, C], [null, null, null]],
     ['(0, 0) is not a position', [A, parada(2, 0, { lng: 0 }), C], [null, null, null]],
+    ['a latitude read as 0 for a missing one is not a position', [A, B, parada(3, 0)], [null, 1, null]],
   ])('%s', (_, lista, esperado) => {
-    expect(lista.map((_p, k) => distanciaAcumulada(lista, k))).toEqual(esperado);
+    expect(
+      lista.map((_p, k) => {
+        const km = distanciaAcumulada(lista, k);
+        return km === null ? null : Number(km.toFixed(6));
+      }),
+    ).toEqual(esperado);
   });
 
   it('the rest of the row still shows without coordinates', () => {

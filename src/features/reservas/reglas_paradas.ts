@@ -21,7 +21,7 @@ export function coordenadasDe(p: {
   if (lat === null || lng === null || lat === undefined || lng === undefined) return null;
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
   if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
-  if (lat === 0 && lng === 0) return null;
+  if (lat === 0 || lng === 0) return null;
   return { lat, lng };
 }
 
