@@ -1,0 +1,188 @@
+import { createContext, type ReactNode, useContext, useId, useRef, useState } from 'react';
+import { ZqDangerButton, ZqPrimaryButton, ZqSecondaryButton } from './zq_buttons';
+import { modalHost, type ZqModalHostApi } from './zq_modal_host';
+
+export interface ZqConfirmDialogProps {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  cancelLabel?: string;
+  destructive?: boolean;
+  onConfirm?: () => void;
+  onCancel?: () => void;
+}
+
+export interface ZqAskOptions {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  cancelLabel?: string;
+  destructive?: boolean;
+}
+
+/** The confirmation dialog's card. Open it with `ZqConfirmDialog.ask`. */
+export function ZqConfirmDialog({
+  title,
+  message,
+  confirmLabel,
+  cancelLabel = 'Cancelar',
+  destructive = false,
+  onConfirm,
+  onCancel,
+}: ZqConfirmDialogProps) {
+  const id = useId();
+  const Confirm = destructive ? ZqDangerButton : ZqPrimaryButton;
+  return (
+    <div
+      className="zq-dialog"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={`${id}-t`}
+      aria-describedby={`${id}-m`}
+    >
+      <h2 id={`${id}-t`} className="zq-t-headlineSmall">
+        {title}
+      </h2>
+      <p id={`${id}-m`} className="zq-t-bodyLarge zq-dialog__message">
+        {message}
+      </p>
+      <Confirm label={confirmLabel} onPressed={onConfirm ?? (() => {})} />
+      <div style={{ height: 10 }} />
+      <ZqSecondaryButton label={cancelLabel} onPressed={onCancel ?? (() => {})} />
+    </div>
+  );
+}
+
+/**
+ * Shows the dialog; resolves true only for the confirm button, false for the cancel button,
+ * a tap outside, Escape or the back action.
+ */
+ZqConfirmDialog.ask = (options: ZqAskOptions, host: ZqModalHostApi = modalHost): Promise<boolean> =>
+  host.open<boolean>(
+    'dialog',
+    (close) => (
+      <ZqConfirmDialog {...options} onConfirm={() => close(true)} onCancel={() => close(false)} />
+    ),
+    false,
+  );
+
+const SheetCloseContext = createContext<((value?: unknown) => void) | null>(null);
+
+/** Inside a sheet opened by `ZqSheet.show`: closes it with a value. */
+export function useCerrarZqSheet<T>(): (value?: T) => void {
+  const cerrar = useContext(SheetCloseContext);
+  return (value?: T) => cerrar?.(value);
+}
+
+export interface ZqSheetProps {
+  child: ReactNode;
+  title?: string | undefined;
+  subtitle?: string | undefined;
+}
+
+/** The bottom sheet's content frame: an optional title and subtitle over the child. */
+export function ZqSheet({ child, title, subtitle }: ZqSheetProps) {
+  return (
+    <div className="zq-sheet">
+      {title !== undefined ? (
+        <div className="zq-sheet__head">
+          <h2 className="zq-t-headlineSmall">{title}</h2>
+          {subtitle !== undefined ? (
+            <p className="zq-t-bodyMedium" style={{ marginTop: 4 }}>
+              {subtitle}
+            </p>
+          ) : null}
+        </div>
+      ) : null}
+      <div className="zq-sheet__child">{child}</div>
+    </div>
+  );
+}
+
+const ARRASTRE_CIERRE_PX = 80;
+
+function MarcoSheet({ children, onDismiss }: { children: ReactNode; onDismiss: () => void }) {
+  const [dy, setDy] = useState(0);
+  const inicio = useRef<number | null>(null);
+  return (
+    <div
+      className="zq-sheet-panel"
+      role="dialog"
+      aria-modal="true"
+      style={dy > 0 ? { transform: `translateY(${dy}px)`, transition: 'none' } : undefined}
+    >
+      <div
+        className="zq-sheet-panel__handle"
+        aria-hidden="true"
+        onPointerDown={(e) => {
+          inicio.current = e.clientY;
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+        }}
+        onPointerMove={(e) => {
+          if (inicio.current !== null) setDy(Math.max(0, e.clientY - inicio.current));
+        }}
+        onPointerUp={() => {
+          const cerrar = dy > ARRASTRE_CIERRE_PX;
+          inicio.current = null;
+          setDy(0);
+          if (cerrar) onDismiss();
+        }}
+        onPointerCancel={() => {
+          inicio.current = null;
+          setDy(0);
+        }}
+      >
+        <span />
+      </div>
+      {children}
+    </div>
+  );
+}
+
+export interface ZqSheetShowOptions {
+  title?: string;
+  subtitle?: string;
+}
+
+/**
+ * Opens a modal bottom sheet. `child` is a view (closing it through `useCerrarZqSheet`) or a function given
+ * the close action. Resolves with the value it is closed with, or undefined when dismissed.
+ */
+ZqSheet.show = <T,>(
+  child: ReactNode | ((cerrar: (value?: T) => void) => ReactNode),
+  options: ZqSheetShowOptions = {},
+  host: ZqModalHostApi = modalHost,
+): Promise<T | undefined> =>
+  host.open<T | undefined>(
+    'sheet',
+    (close) => {
+      const cerrar = (value?: T) => close(value);
+      return (
+        <SheetCloseContext.Provider value={cerrar as (value?: unknown) => void}>
+          <MarcoSheet onDismiss={() => close(undefined)}>
+            <ZqSheet
+              child={typeof child === 'function' ? child(cerrar) : child}
+              title={options.title}
+              subtitle={options.subtitle}
+            />
+          </MarcoSheet>
+        </SheetCloseContext.Provider>
+      );
+    },
+    undefined,
+  );
+
+/** Floating snack bars; a new one hides the one being shown. */
+export const ZqSnackBar = {
+  show(content: ReactNode, options?: { durationMs?: number }, host: ZqModalHostApi = modalHost): void {
+    host.showSnack(content, options);
+  },
+  hide(host: ZqModalHostApi = modalHost): void {
+    host.hideSnack();
+  },
+};
+
+/** Hides the current snack bar and shows one with this text. */
+export function mostrarSnack(texto: string, options?: { durationMs?: number }, host: ZqModalHostApi = modalHost) {
+  host.showSnack(texto, options);
+}
