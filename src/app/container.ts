@@ -1,0 +1,124 @@
+import { ApiClient } from '@/core/api/api_client';
+import { type AppConfig, config as configDeLaBuild } from '@/core/config';
+import type { CoreServices, PlatformAdapters } from '@/core/core_services';
+import { AuthRepository } from '@/core/data/repositories/auth_repository';
+import { ConsentRepository } from '@/core/data/repositories/consent_repository';
+import { CapacitorDeviceInfoSource } from '@/core/platform/device_info';
+import { FetchHttpTransport } from '@/core/platform/http_transport';
+import { crearAppLifecycle } from '@/core/platform/lifecycle';
+import { crearPackageInfoSource } from '@/core/platform/package_info';
+import { crearPreferencesStore } from '@/core/platform/preferences';
+import { crearSecureStore } from '@/core/platform/secure_storage';
+import { CONSULTAS_POR_USUARIO, crearLimpiezaDeUsuario } from '@/core/session/datos_de_usuario';
+import { crearSessionRefresh, createSessionStore, type SessionRefresh } from '@/core/session/session_store';
+import { AppUsageService } from '@/core/usage/app_usage_service';
+import { crearQueryClient } from './query_client';
+import { type FuenteDeRutas, ReportadorDeRutas } from './route_reporter';
+
+/** The one container of the app: every single instance, created once in `main`. */
+export interface AppContainer extends CoreServices {
+  /** The screen-view rule; the root feeds it from `fuenteDeRutas`. */
+  readonly rutas: ReportadorDeRutas;
+  /** The navigator's current route and change signal; set once the navigator exists. */
+  fuenteDeRutas: FuenteDeRutas | null;
+  /**
+   * Registers a reset that runs at every sign-in and sign-out, right after the per-user queries
+   * (the reservation draft registers its clear here). Returns the function that unregisters it.
+   */
+  alCambiarDeUsuario(reset: () => void): () => void;
+}
+
+export interface ContainerOverrides {
+  config?: AppConfig;
+  platform?: Partial<PlatformAdapters>;
+  /** Key roots of the per-user queries, in reset order. */
+  consultasPorUsuario?: readonly string[];
+}
+
+/** The platform's own adapters (Capacitor on Android, browser fallbacks on the web). */
+export function crearPlataforma(cfg: AppConfig): PlatformAdapters {
+  return {
+    secureStore: crearSecureStore(),
+    preferences: crearPreferencesStore(),
+    transport: new FetchHttpTransport(),
+    packageInfo: crearPackageInfoSource({ version: cfg.versionWeb, build: cfg.buildWeb }),
+    deviceInfo: new CapacitorDeviceInfoSource(),
+    lifecycle: crearAppLifecycle(),
+  };
+}
+
+export function createContainer(o: ContainerOverrides = {}): AppContainer {
+  const cfg = o.config ?? configDeLaBuild;
+  const faltantes = o.platform && isCompleta(o.platform) ? null : crearPlataforma(cfg);
+  const platform: PlatformAdapters = { ...faltantes, ...o.platform } as PlatformAdapters;
+
+  const api = new ApiClient(cfg.apiBase, platform.transport);
+  const queryClient = crearQueryClient();
+  const authRepository = new AuthRepository(api);
+  const consentRepository = new ConsentRepository();
+  const usage = new AppUsageService({
+    api,
+    preferences: platform.preferences,
+    packageInfo: platform.packageInfo,
+    deviceInfo: platform.deviceInfo,
+  });
+  const resetsExtra: (() => void)[] = [];
+  const session = createSessionStore({
+    api,
+    auth: authRepository,
+    consent: consentRepository,
+    secureStore: platform.secureStore,
+    preferences: platform.preferences,
+    usage,
+    limpiarDatosDelUsuario: crearLimpiezaDeUsuario(
+      queryClient,
+      o.consultasPorUsuario ?? CONSULTAS_POR_USUARIO,
+      resetsExtra,
+    ),
+  });
+
+  let refresh: SessionRefresh | null = null;
+
+  return {
+    config: cfg,
+    platform,
+    api,
+    queryClient,
+    authRepository,
+    consentRepository,
+    usage,
+    session,
+    // Made on first use: listening to the session starts its restore.
+    get sessionRefresh() {
+      refresh ??= crearSessionRefresh(session);
+      return refresh;
+    },
+    rutas: new ReportadorDeRutas(usage),
+    fuenteDeRutas: null,
+    reportarError(error, stack) {
+      try {
+        usage.reportError(error, stack);
+      } catch {
+        // Reporting never throws back into the framework.
+      }
+    },
+    alCambiarDeUsuario(reset) {
+      resetsExtra.push(reset);
+      return () => {
+        const i = resetsExtra.indexOf(reset);
+        if (i >= 0) resetsExtra.splice(i, 1);
+      };
+    },
+  };
+}
+
+function isCompleta(p: Partial<PlatformAdapters>): p is PlatformAdapters {
+  return (
+    p.secureStore != null &&
+    p.preferences != null &&
+    p.transport != null &&
+    p.packageInfo != null &&
+    p.deviceInfo != null &&
+    p.lifecycle != null
+  );
+}

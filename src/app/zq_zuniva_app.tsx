@@ -1,0 +1,133 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Component, createContext, type ErrorInfo, type ReactNode, useContext, useEffect } from 'react';
+import { CoreServicesContext, useSession } from '@/core/core_services';
+import type { EstadoCicloVida } from '@/core/platform/lifecycle';
+import { EstadoSesion } from '@/core/session/session_state';
+import type { AppContainer } from './container';
+import { pilaDe } from './error_hooks';
+
+export const TITULO_APP = 'KELMAR ZUNIVA';
+
+const AppContainerContext = createContext<AppContainer | null>(null);
+
+export function useAppContainer(): AppContainer {
+  const c = useContext(AppContainerContext);
+  if (c == null) throw new Error('El contenedor de la app no está disponible aquí');
+  return c;
+}
+
+/** Binds the views below to the one container: same providers, same usage service. */
+export function AppScope({ container, children }: { container: AppContainer; children: ReactNode }) {
+  return (
+    <AppContainerContext.Provider value={container}>
+      <CoreServicesContext.Provider value={container}>
+        <QueryClientProvider client={container.queryClient}>{children}</QueryClientProvider>
+      </CoreServicesContext.Provider>
+    </AppContainerContext.Provider>
+  );
+}
+
+/** What the usage service does at each lifecycle state. */
+export function alCambiarCicloDeVida(
+  usage: Pick<AppContainer['usage'], 'endSession' | 'beginSession' | 'heartbeat'>,
+  estado: EstadoCicloVida,
+): void {
+  switch (estado) {
+    case 'paused':
+    case 'hidden':
+      usage.endSession();
+      break;
+    case 'resumed':
+      usage.beginSession();
+      usage.heartbeat();
+      break;
+    default:
+      break;
+  }
+}
+
+/**
+ * The root view: reports screen views and lifecycle changes, runs the usage heartbeat, and shows the
+ * routed page (`children`) inside an error boundary.
+ */
+export function ZqZunivaApp({ children }: { children?: ReactNode }) {
+  const c = useAppContainer();
+
+  useEffect(() => {
+    document.title = TITULO_APP;
+    const usage = c.usage;
+    const fuente = c.fuenteDeRutas;
+    const onRuta = () => {
+      try {
+        c.rutas.reportRoute(fuente?.patronActual() ?? null);
+      } catch {
+        // A failed report never reaches the navigator.
+      }
+    };
+    const dejarCicloVida = c.platform.lifecycle.escuchar((estado) => alCambiarCicloDeVida(usage, estado));
+    const dejarRutas = fuente?.escuchar(onRuta) ?? (() => {});
+    // After the first frame: start the heartbeat, then report the route shown first.
+    let vivo = true;
+    const primerCuadro = requestAnimationFrame(() => {
+      if (!vivo) return;
+      usage.startHeartbeat();
+      onRuta();
+    });
+    return () => {
+      vivo = false;
+      cancelAnimationFrame(primerCuadro);
+      dejarCicloVida();
+      dejarRutas();
+      usage.stopHeartbeat();
+    };
+  }, [c]);
+
+  return <LimiteDeErrores reportar={c.reportarError}>{children ?? <VistaDeInicio />}</LimiteDeErrores>;
+}
+
+/** The start view until the route table takes over: reads the session, which starts its restore. */
+function VistaDeInicio() {
+  const estado = useSession((s) => s.estado);
+  return (
+    <main
+      data-estado-sesion={estado}
+      aria-busy={estado === EstadoSesion.inicial}
+      style={{ fontFamily: 'OpenSans, "Open Sans", sans-serif', padding: 24 }}
+    >
+      {TITULO_APP}
+    </main>
+  );
+}
+
+interface LimiteProps {
+  reportar: (error: unknown, stack?: unknown) => void;
+  children: ReactNode;
+}
+
+/** Keeps a failing view from taking the whole app down, and reports what it caught. */
+export class LimiteDeErrores extends Component<LimiteProps, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error: error ?? new Error('Error desconocido') };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    try {
+      this.props.reportar(error, pilaDe(error));
+    } catch {
+      // Never a second error out of an error.
+    }
+  }
+
+  override render(): ReactNode {
+    if (this.state.error != null) {
+      return (
+        <div role="alert" style={{ padding: 24, fontFamily: 'OpenSans, "Open Sans", sans-serif' }}>
+          Algo salió mal
+        </div>
+      );
+    }
+    return this.props.children;
+  }
+}

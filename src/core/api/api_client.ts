@@ -1,0 +1,178 @@
+import {
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+  HttpTransportError,
+} from '@/core/platform/http_transport';
+import { ApiEndpoints } from './api_endpoints';
+
+/** The one failure type of the data layer: a Spanish message for the passenger and the HTTP status. */
+export class ApiError extends Error {
+  override name = 'ApiError';
+  constructor(
+    message: string,
+    readonly statusCode: number | null = null,
+  ) {
+    super(message);
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export const MENSAJES_API = {
+  seguimientoNoDisponible: 'El seguimiento en vivo no está disponible ahora.',
+  sesionExpirada: 'Tu sesión expiró. Vuelve a iniciar sesión.',
+  noEncontrado: 'No encontramos la información solicitada.',
+  sinConexion: 'Sin conexión con el servidor. Revisa tu internet e inténtalo de nuevo.',
+  servicioNoDisponible: 'El servicio no está disponible en este momento.',
+  generico: 'No se pudo completar la operación. Inténtalo de nuevo.',
+} as const;
+
+export type Query = Readonly<Record<string, string | number | boolean | null | undefined>>;
+export type Parse<T> = (data: unknown) => T;
+
+/** A failed reply (status outside 200 to 299) as the transport delivered it. */
+class RespuestaFallida extends Error {
+  constructor(readonly respuesta: HttpResponse) {
+    super(`HTTP ${respuesta.status}`);
+  }
+}
+
+export function esMapa(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The type check of a reply that must be a JSON object; anything else is the generic error. */
+export function comoMapa(data: unknown): Record<string, unknown> {
+  if (!esMapa(data)) throw new TypeError('La respuesta no es un objeto');
+  return data;
+}
+
+const ESQUEMA = /^[a-z][a-z\d+.-]*:/i;
+
+/** Turns a transport failure or a failed reply into the passenger's message. */
+export function traducirError(status: number | null, data: unknown): ApiError {
+  if (status === 503) return new ApiError(MENSAJES_API.seguimientoNoDisponible, 503);
+  if (esMapa(data) && data.message != null) return new ApiError(textoDe(data.message), status);
+  if (status === 401) return new ApiError(MENSAJES_API.sesionExpirada, 401);
+  if (status === 404) return new ApiError(MENSAJES_API.noEncontrado, 404);
+  if (status == null || status < 500) return new ApiError(MENSAJES_API.sinConexion, status);
+  return new ApiError(MENSAJES_API.servicioNoDisponible, status);
+}
+
+function textoDe(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+/**
+ * The app's one HTTP client for the backend. Paths are appended to the base address as text; a full
+ * address (with a scheme) is used as it is. The bearer token goes only to the base's origin and to
+ * paths under the base's path.
+ */
+export class ApiClient {
+  /** The bearer token; null until a sign-in or a session restore sets it. */
+  token: string | null = null;
+  readonly baseUrl: string;
+  private readonly baseOrigin: string;
+  private readonly basePath: string;
+
+  constructor(
+    baseUrl: string,
+    private readonly transport: HttpTransport,
+  ) {
+    this.baseUrl = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
+    const u = new URL(this.baseUrl);
+    this.baseOrigin = u.origin;
+    this.basePath = u.pathname.replace(/\/+$/, '');
+  }
+
+  get<T = unknown>(path: string, opts: { query?: Query; parse?: Parse<T> } = {}): Promise<T> {
+    return this.run({ method: 'GET', url: this.url(path, opts.query), headers: {} }, opts.parse);
+  }
+
+  post<T = unknown>(
+    path: string,
+    opts: { body?: Readonly<Record<string, unknown>>; parse?: Parse<T> } = {},
+  ): Promise<T> {
+    const req: HttpRequest = { method: 'POST', url: this.url(path), headers: {} };
+    return this.run(opts.body === undefined ? req : { ...req, body: JSON.stringify(opts.body) }, opts.parse);
+  }
+
+  patch<T = unknown>(path: string, opts: { parse?: Parse<T> } = {}): Promise<T> {
+    return this.run({ method: 'PATCH', url: this.url(path), headers: {} }, opts.parse);
+  }
+
+  delete<T = unknown>(path: string, opts: { parse?: Parse<T> } = {}): Promise<T> {
+    return this.run({ method: 'DELETE', url: this.url(path), headers: {} }, opts.parse);
+  }
+
+  /** The profile photo upload; the platform sets the multipart content type with its boundary. */
+  postMultipart<T = unknown>(formData: FormData, opts: { parse?: Parse<T> } = {}): Promise<T> {
+    return this.run(
+      { method: 'POST', url: this.url(ApiEndpoints.perfilFoto), headers: {}, body: formData },
+      opts.parse,
+    );
+  }
+
+  /** The list of a reply: "data" when it is a list, else "data"."data" when that is one, else empty. */
+  static listaDe(reply: unknown): unknown[] {
+    if (!esMapa(reply)) return [];
+    const data = reply.data;
+    if (Array.isArray(data)) return data;
+    if (esMapa(data) && Array.isArray(data.data)) return data.data;
+    return [];
+  }
+
+  /** The record of a reply: a copy of "data" when the reply has "success" and "data" is an object. */
+  static unwrap(reply: unknown): Record<string, unknown> {
+    if (!esMapa(reply)) return {};
+    if ('success' in reply && esMapa(reply.data)) return { ...reply.data };
+    return { ...reply };
+  }
+
+  /** Whether a request to this address may carry the bearer token. */
+  llevaToken(url: string): boolean {
+    let u: URL;
+    try {
+      u = new URL(url);
+    } catch {
+      return false;
+    }
+    if (u.origin !== this.baseOrigin) return false;
+    return u.pathname === this.basePath || u.pathname.startsWith(`${this.basePath}/`);
+  }
+
+  private url(path: string, query?: Query): string {
+    const base = ESQUEMA.test(path) ? path : this.baseUrl + path;
+    if (!query) return base;
+    const params = new URLSearchParams();
+    for (const [k, v] of Object.entries(query)) if (v != null) params.append(k, String(v));
+    const qs = params.toString();
+    if (qs === '') return base;
+    return base + (base.includes('?') ? '&' : '?') + qs;
+  }
+
+  private headers(req: HttpRequest): Record<string, string> {
+    const h: Record<string, string> = { ...req.headers };
+    if (!(req.body instanceof FormData)) h['Content-Type'] = 'application/json';
+    const token = this.token;
+    if (token != null && token !== '' && this.llevaToken(req.url)) h.Authorization = `Bearer ${token}`;
+    return h;
+  }
+
+  private async run<T>(req: HttpRequest, parse?: Parse<T>): Promise<T> {
+    try {
+      const res = await this.transport.send({ ...req, headers: this.headers(req) });
+      if (res.status < 200 || res.status > 299) throw new RespuestaFallida(res);
+      return parse ? parse(res.data) : (res.data as T);
+    } catch (e) {
+      if (e instanceof RespuestaFallida) throw traducirError(e.respuesta.status, e.respuesta.data);
+      if (e instanceof HttpTransportError) throw traducirError(null, null);
+      throw new ApiError(MENSAJES_API.generico, null);
+    }
+  }
+}
