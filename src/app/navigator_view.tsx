@@ -1,0 +1,147 @@
+import './navigator.css';
+import { Component, type ReactNode, Suspense, useEffect, useSyncExternalStore } from 'react';
+import type { Navegador, Pagina, ShellNodo } from './navigator';
+import { NavegadorContext, PaginaContext } from './navigator_hooks';
+
+/** What the shell view gets: the branch container and the means to switch branches. */
+export interface NavigationShell {
+  readonly currentIndex: number;
+  /** With `initialLocation`, the branch's stack goes back to its first route. */
+  goBranch(index: number, opciones?: { initialLocation?: boolean }): void;
+  /** The current branch's stack; the other built branches stay mounted, hidden. */
+  readonly contenedor: ReactNode;
+}
+
+export interface NavegadorVistaProps {
+  readonly navegador: Navegador;
+  /** The view of a routed or error page. */
+  readonly vistaDe: (pagina: Pagina) => ReactNode;
+  readonly shell: (navigationShell: NavigationShell) => ReactNode;
+  /** Shown while a page's code is still loading. */
+  readonly cargando?: ReactNode;
+}
+
+/** Renders every live page; only the top one is shown, the covered ones stay mounted, hidden and inert. */
+export function NavegadorVista({ navegador, vistaDe, shell, cargando = null }: NavegadorVistaProps) {
+  const estado = useSyncExternalStore(navegador.subscribe, navegador.estado, navegador.estado);
+  const raiz = estado.raiz;
+  const ultima = raiz.length - 1;
+  return (
+    <NavegadorContext.Provider value={navegador}>
+      <div className="zq-nav">
+        {raiz.map((nodo, i) => (
+          <Capa key={nodo.key} visible={i === ultima}>
+            {nodo.tipo === 'shell' ? (
+              <ShellVista nodo={nodo} navegador={navegador} vistaDe={vistaDe} shell={shell} cargando={cargando} />
+            ) : (
+              <PaginaHost pagina={nodo} navegador={navegador} vistaDe={vistaDe} cargando={cargando} />
+            )}
+          </Capa>
+        ))}
+      </div>
+    </NavegadorContext.Provider>
+  );
+}
+
+function Capa({ visible, children }: { visible: boolean; children: ReactNode }) {
+  return (
+    <div
+      className="zq-capa"
+      style={visible ? undefined : { display: 'none' }}
+      inert={!visible}
+      aria-hidden={visible ? undefined : true}
+    >
+      {children}
+    </div>
+  );
+}
+
+function ShellVista({
+  nodo,
+  navegador,
+  vistaDe,
+  shell,
+  cargando,
+}: {
+  nodo: ShellNodo;
+  navegador: Navegador;
+  vistaDe: (p: Pagina) => ReactNode;
+  shell: (s: NavigationShell) => ReactNode;
+  cargando: ReactNode;
+}) {
+  const contenedor = (
+    <div className="zq-ramas">
+      {nodo.ramas.map((pila, i) =>
+        pila == null ? null : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a branch is its index
+          <Capa key={`${nodo.key}-${i}`} visible={i === nodo.rama}>
+            {pila.map((p, k) => (
+              <Capa key={p.key} visible={k === pila.length - 1}>
+                <PaginaHost pagina={p} navegador={navegador} vistaDe={vistaDe} cargando={cargando} />
+              </Capa>
+            ))}
+          </Capa>
+        ),
+      )}
+    </div>
+  );
+  return shell({
+    currentIndex: nodo.rama,
+    goBranch: (i, op) => navegador.irARama(i, { inicial: op?.initialLocation === true }),
+    contenedor,
+  });
+}
+
+function PaginaHost({
+  pagina,
+  navegador,
+  vistaDe,
+  cargando,
+}: {
+  pagina: Pagina;
+  navegador: Navegador;
+  vistaDe: (p: Pagina) => ReactNode;
+  cargando: ReactNode;
+}) {
+  const contenido = pagina.tipo === 'plana' ? vistaPlana(pagina.vista) : vistaDe(pagina);
+  return (
+    <PaginaContext.Provider value={pagina}>
+      <LimiteDeError>
+        <Suspense fallback={cargando}>
+          {contenido}
+          <AvisoMontada navegador={navegador} pageKey={pagina.key} />
+        </Suspense>
+      </LimiteDeError>
+    </PaginaContext.Provider>
+  );
+}
+
+function vistaPlana(vista: unknown): ReactNode {
+  return typeof vista === 'function' ? (vista as () => ReactNode)() : (vista as ReactNode);
+}
+
+/** Commits with the page's content, so the page no longer counts as opening. */
+function AvisoMontada({ navegador, pageKey }: { navegador: Navegador; pageKey: string }) {
+  useEffect(() => {
+    navegador.marcarMontada(pageKey);
+  }, [navegador, pageKey]);
+  return null;
+}
+
+/** A failing page shows a small notice instead of taking the whole app down. */
+class LimiteDeError extends Component<{ children: ReactNode }, { fallo: unknown }> {
+  override state: { fallo: unknown } = { fallo: null };
+  static getDerivedStateFromError(fallo: unknown) {
+    return { fallo: fallo ?? 'Error' };
+  }
+  override render() {
+    if (this.state.fallo != null) {
+      return (
+        <div className="zq-pagina-fallida" role="alert">
+          No se pudo mostrar esta pantalla.
+        </div>
+      );
+    }
+    return this.props.children;
+  }
+}
