@@ -4,11 +4,11 @@ import { type ReactNode, useRef, useState } from 'react';
 import { useNavegador } from '@/app/navigator_hooks';
 import { useCoreServices } from '@/core/core_services';
 import { ZqBrandMark, ZqPrimaryButton } from '@/ui/components/zq_buttons';
-import { ZqIconView } from '@/ui/components/zq_icon';
 import { ZqTextField } from '@/ui/components/zq_form';
+import { ZqIconView } from '@/ui/components/zq_icon';
 import { Icons } from '@/ui/icons';
 import { useMountedRef } from '@/ui/ui_context';
-import { mensajeDeError, consultasDePrecarga } from './auth_deps';
+import { consultasDePrecarga, mensajeDeError } from './auth_deps';
 
 /** Trims, turns every run of white space into one space and upper-cases. */
 export function normalizarIdEmpresa(texto: string): string {
@@ -93,7 +93,9 @@ export function LoginScreen() {
         entrar={() => void _entrar()}
       />
       {/* The install-as-app button takes no room on this platform. */}
-      <p className="zq-login__terminos">Al continuar aceptas los Términos de Uso y la Política de Privacidad.</p>
+      <p className="zq-login__terminos">
+        Al continuar aceptas los Términos de Uso y la Política de Privacidad.
+      </p>
     </div>
   );
 }

@@ -87,8 +87,16 @@ export function SessionCheckpointScreen() {
             </div>
           }
         />
-        <ZqPrimaryButton label="Continuar" icon={Icons.arrow_forward_rounded} onPressed={() => nav.go('/inicio')} />
-        <ZqSecondaryButton label="Cerrar sesión" icon={Icons.logout_rounded} onPressed={() => _cerrarSesion()} />
+        <ZqPrimaryButton
+          label="Continuar"
+          icon={Icons.arrow_forward_rounded}
+          onPressed={() => nav.go('/inicio')}
+        />
+        <ZqSecondaryButton
+          label="Cerrar sesión"
+          icon={Icons.logout_rounded}
+          onPressed={() => _cerrarSesion()}
+        />
       </div>
     );
   } else {
@@ -100,7 +108,11 @@ export function SessionCheckpointScreen() {
               <ZqStatusPill label="Sesión caducada" color={0xffc62828} icon={Icons.timer_off_rounded} />
             </div>
             <p className="zq-checkpoint__texto">{TEXTO}</p>
-            <ZqPrimaryButton label="Iniciar sesión" icon={Icons.login_rounded} onPressed={() => nav.go('/login')} />
+            <ZqPrimaryButton
+              label="Iniciar sesión"
+              icon={Icons.login_rounded}
+              onPressed={() => nav.go('/login')}
+            />
           </div>
         }
       />

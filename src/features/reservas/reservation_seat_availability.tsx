@@ -5,7 +5,13 @@ import { asientosDe, figuraAsientos, textoLibres, textoReservados } from './regl
 import './reservation_main_road.css';
 
 /** Free and booked seats of one service on one day: a text line and a bar or one icon per seat. */
-export function ReservationSeatAvailability({ servicio, compacto }: { servicio: Servicio; compacto: boolean }) {
+export function ReservationSeatAvailability({
+  servicio,
+  compacto,
+}: {
+  servicio: Servicio;
+  compacto: boolean;
+}) {
   const a = asientosDe(servicio);
   if (a.capacidad < 1) return <span className="zq-asientos__sin-cupo">Cupo no disponible</span>;
   const figura = figuraAsientos(a, compacto);
