@@ -9,7 +9,7 @@ const b64url = (v) => Buffer.from(typeof v === 'string' ? v : JSON.stringify(v))
 /** A JWT-shaped token whose payload carries "sub" and "exp", so the app can read its expiry. */
 export function emitirToken(pasajeroId, ahoraMs = Date.now(), duracionS = DOCE_HORAS_S) {
   const iat = Math.floor(ahoraMs / 1000);
-  const cuerpo = `${b64url({ alg: 'HS256', typ: 'JWT' })}.${b64url({ sub: String(pasajeroId), iat, exp: iat + duracionS })}`;
+  const cuerpo = `${b64url({ alg: 'HS256', typ: 'JWT' })}.${b64url({ sub: String(pasajeroId), jti: randomBytes(8).toString('hex'), iat, exp: iat + duracionS })}`;
   const firma = createHmac('sha256', SECRETO).update(cuerpo).digest('base64url');
   return { token: `${cuerpo}.${firma}`, exp: iat + duracionS };
 }

@@ -1,0 +1,97 @@
+import { expect, type Page, test } from '@playwright/test';
+import { PREFIJO_SEGURO_WEB } from '../src/core/platform/browser_storage_keys';
+
+const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
+const API = `${BACKEND}/api_server/api/zuniva`;
+const CLAVE_TOKEN = `${PREFIJO_SEGURO_WEB}zq.token`;
+const CLAVE_PASAJERO = `${PREFIJO_SEGURO_WEB}zq.pasajero`;
+
+interface Peticion {
+  method: string;
+  path: string;
+  body: { event?: string } | null;
+  authorization: string | null;
+}
+
+const b64url = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
+
+/** The passenger as the app keeps it on the device. */
+function copiaDelDispositivo(p: Record<string, unknown>): string {
+  return JSON.stringify({
+    id: p.id,
+    nombre: p.nombre,
+    email: p.email,
+    telefono: p.telefono,
+    documento: p.documento,
+    foto: p.foto,
+    idioma: p.idioma,
+    ciudad: p.ciudad,
+    consentimiento: p.consentimiento,
+    suscripcion_notificaciones: p.notificaciones,
+    cliente_nombre: p.cliente_nombre,
+    qr_token: p.qr_token,
+  });
+}
+
+async function iniciarSesionEnElBackend(page: Page) {
+  const r = await page.request.post(`${API}/auth/login`, {
+    data: { usuario: 'ZAFRO NORVAL', password: '81234567' },
+  });
+  expect(r.status()).toBe(200);
+  return (await r.json()) as { token: string; passenger: Record<string, unknown> };
+}
+
+async function sembrar(page: Page, valores: Record<string, string>) {
+  await page.addInitScript((v) => {
+    for (const [k, x] of Object.entries(v)) window.localStorage.setItem(k, x);
+  }, valores);
+}
+
+async function eventosDeUso(page: Page): Promise<Peticion[]> {
+  const log = (await (await page.request.get(`${BACKEND}/__demo/requests`)).json()) as Peticion[];
+  return log.filter((q) => q.path === '/usage/event');
+}
+
+test.beforeEach(async ({ page, context }) => {
+  await page.request.post(`${BACKEND}/__demo/reset`, { data: {} });
+  // No outside host is ever reached from the tests.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+});
+
+test('a stored valid session is restored and its requests carry the token', async ({ page }) => {
+  const { token, passenger } = await iniciarSesionEnElBackend(page);
+  await sembrar(page, { [CLAVE_TOKEN]: token, [CLAVE_PASAJERO]: copiaDelDispositivo(passenger) });
+  await page.clock.install();
+  await page.goto('/');
+
+  await expect(page.locator('main[data-estado-sesion="autenticado"]')).toBeVisible();
+  await expect(page).toHaveTitle('KELMAR ZUNIVA');
+  await expect
+    .poll(async () => (await eventosDeUso(page)).find((e) => e.body?.event === 'app_open')?.authorization)
+    .toBe(`Bearer ${token}`);
+
+  // The heartbeat runs every 300 s from the first frame.
+  await page.clock.runFor(301_000);
+  await expect
+    .poll(async () => (await eventosDeUso(page)).filter((e) => e.body?.event === 'heartbeat').length)
+    .toBe(1);
+  await page.screenshot({ path: 'test-results/screens/session_restaurada.png' });
+});
+
+test('a stale token is dropped with the stored passenger', async ({ page }) => {
+  const { passenger } = await iniciarSesionEnElBackend(page);
+  const vencido = `${b64url({ alg: 'HS256' })}.${b64url({ sub: '1001', exp: Math.floor(Date.now() / 1000) - 3600 })}.x`;
+  await sembrar(page, { [CLAVE_TOKEN]: vencido, [CLAVE_PASAJERO]: copiaDelDispositivo(passenger) });
+  await page.goto('/');
+
+  await expect(page.locator('main[data-estado-sesion="sinSesion"]')).toBeVisible();
+  const guardado = await page.evaluate(
+    ([t, p]) => [window.localStorage.getItem(t), window.localStorage.getItem(p)],
+    [CLAVE_TOKEN, CLAVE_PASAJERO] as const,
+  );
+  expect(guardado).toEqual([null, null]);
+  await expect
+    .poll(async () => (await eventosDeUso(page)).find((e) => e.body?.event === 'app_open'))
+    .toMatchObject({ authorization: null });
+  await page.screenshot({ path: 'test-results/screens/session_vencida.png' });
+});

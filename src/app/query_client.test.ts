@@ -1,0 +1,50 @@
+import { QueryObserver } from '@tanstack/react-query';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/core/api/api_client';
+import { DependencyError, ProgrammingError } from '@/core/errors';
+import { crearQueryClient, esperaDeReintento } from './query_client';
+
+afterEach(() => vi.useRealTimers());
+
+describe('query client', () => {
+  it('waits 200 ms doubling up to 6.4 s between retries', () => {
+    expect([0, 1, 2, 3, 4, 5, 6, 9].map(esperaDeReintento)).toEqual([
+      200, 400, 800, 1600, 3200, 6400, 6400, 6400,
+    ]);
+  });
+
+  it.each([
+    ['an ApiError', () => new ApiError('Sin conexión'), 11],
+    ['a plain Error', () => new Error('x'), 11],
+    ['a TypeError', () => new TypeError('x'), 1],
+    ['a RangeError', () => new RangeError('x'), 1],
+    ['a ProgrammingError', () => new ProgrammingError('x'), 1],
+    ['a DependencyError', () => new DependencyError('x'), 1],
+  ])('%s is tried %i times in all', async (_caso, error, intentos) => {
+    vi.useFakeTimers();
+    const qc = crearQueryClient();
+    const fn = vi.fn(async () => {
+      throw error();
+    });
+    const p = qc.fetchQuery({ queryKey: ['x'], queryFn: fn }).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(await p).toBeInstanceOf(Error);
+    expect(fn).toHaveBeenCalledTimes(intentos);
+  });
+
+  it('keeps values and loads again when a screen comes back to an invalidated one', async () => {
+    const qc = crearQueryClient();
+    let n = 0;
+    const queryFn = async () => ++n;
+    await qc.fetchQuery({ queryKey: ['perfil'], queryFn });
+    const primero = new QueryObserver(qc, { queryKey: ['perfil'], queryFn });
+    const quitar = primero.subscribe(() => {});
+    await Promise.resolve();
+    expect(n).toBe(1);
+    quitar();
+    await qc.invalidateQueries({ queryKey: ['perfil'] });
+    const segundo = new QueryObserver(qc, { queryKey: ['perfil'], queryFn });
+    segundo.subscribe(() => {});
+    await vi.waitFor(() => expect(qc.getQueryData(['perfil'])).toBe(2));
+  });
+});

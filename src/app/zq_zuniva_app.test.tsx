@@ -1,0 +1,257 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FixedDeviceInfoSource } from '@/core/platform/device_info';
+import { FakeHttpTransport } from '@/core/platform/http_transport';
+import { MemoryKeyValueStore } from '@/core/platform/key_value_store';
+import { type EstadoCicloVida, FakeAppLifecycle } from '@/core/platform/lifecycle';
+import { FixedPackageInfoSource } from '@/core/platform/package_info';
+import { EstadoSesion } from '@/core/session/session_state';
+import { CLAVE_TOKEN } from '@/core/session/session_store';
+import { HEARTBEAT_MS } from '@/core/usage/app_usage_service';
+import { type AppContainer, createContainer } from './container';
+import { instalarGanchosDeError } from './error_hooks';
+import { type FuenteDeRutas, ReportadorDeRutas } from './route_reporter';
+import { AppScope, alCambiarCicloDeVida, LimiteDeErrores, ZqZunivaApp } from './zq_zuniva_app';
+
+function contenedor() {
+  const transport = new FakeHttpTransport();
+  const lifecycle = new FakeAppLifecycle();
+  const secureStore = new MemoryKeyValueStore();
+  const c = createContainer({
+    platform: {
+      secureStore,
+      preferences: new MemoryKeyValueStore(),
+      transport,
+      packageInfo: new FixedPackageInfoSource({ appName: 'Z', version: '1.0.0', build: '1' }),
+      deviceInfo: new FixedDeviceInfoSource('14'),
+      lifecycle,
+    },
+  });
+  return { c, transport, lifecycle, secureStore };
+}
+
+function Rompe(): never {
+  throw new Error('vista rota');
+}
+
+class FuenteFalsa implements FuenteDeRutas {
+  patron: string | null = '/';
+  private readonly oyentes = new Set<() => void>();
+  patronActual() {
+    return this.patron;
+  }
+  escuchar(l: () => void) {
+    this.oyentes.add(l);
+    return () => this.oyentes.delete(l);
+  }
+  ir(p: string) {
+    this.patron = p;
+    for (const l of this.oyentes) l();
+  }
+}
+
+describe('screen-view rule', () => {
+  it.each([
+    ['two paths of one pattern', ['/reservas/detalle/:id', '/reservas/detalle/:id'], 1],
+    ['A, B and back to A', ['/a', '/b', '/a'], 3],
+    ['the root path', ['/', '/inicio', '/'], 1],
+    ['an empty pattern', ['', null, '/x'], 1],
+  ])('%s', (_caso, patrones, vistas) => {
+    const usage = { screenView: vi.fn() };
+    const r = new ReportadorDeRutas(usage);
+    for (const p of patrones) r.reportRoute(p);
+    expect(usage.screenView).toHaveBeenCalledTimes(vistas);
+  });
+
+  it('a failing usage call never reaches the navigator', () => {
+    const r = new ReportadorDeRutas({
+      screenView: () => {
+        throw new Error('x');
+      },
+    });
+    expect(() => r.reportRoute('/a')).not.toThrow();
+  });
+});
+
+describe('lifecycle', () => {
+  it.each<[EstadoCicloVida[], string[]]>([
+    [
+      ['hidden', 'paused'],
+      ['end', 'end'],
+    ],
+    [['resumed'], ['begin', 'heartbeat']],
+    [['inactive', 'detached'], []],
+  ])('%j → %j', (estados, llamadas) => {
+    const log: string[] = [];
+    const usage = {
+      endSession: () => log.push('end'),
+      beginSession: () => log.push('begin'),
+      heartbeat: () => log.push('heartbeat'),
+    };
+    for (const e of estados) alCambiarCicloDeVida(usage, e);
+    expect(log).toEqual(llamadas);
+  });
+});
+
+describe('root application', () => {
+  let c: AppContainer;
+  let x: ReturnType<typeof contenedor>;
+  beforeEach(() => {
+    x = contenedor();
+    c = x.c;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const cuerpos = () =>
+    x.transport.enviados.map((r) => JSON.parse(r.body as string) as { event: string; screen?: string });
+
+  it('starts the heartbeat and reports the first route after the first frame, then every change', async () => {
+    const fuente = new FuenteFalsa();
+    fuente.patron = '/inicio';
+    c.fuenteDeRutas = fuente;
+    const start = vi.spyOn(c.usage, 'startHeartbeat');
+    const vista = vi.spyOn(c.usage, 'screenView');
+    render(
+      <AppScope container={c}>
+        <ZqZunivaApp />
+      </AppScope>,
+    );
+    expect(start).not.toHaveBeenCalled();
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(vista.mock.calls).toEqual([['/inicio']]);
+    act(() => fuente.ir('/reservas/detalle/:id'));
+    act(() => fuente.ir('/reservas/detalle/:id'));
+    act(() => fuente.ir('/'));
+    expect(vista.mock.calls).toEqual([['/inicio'], ['/reservas/detalle/:id']]);
+    expect(document.title).toBe('KELMAR ZUNIVA');
+  });
+
+  it('ends the session once when hidden and paused, begins one with a heartbeat on resume', async () => {
+    render(
+      <AppScope container={c}>
+        <ZqZunivaApp />
+      </AppScope>,
+    );
+    c.usage.beginSession();
+    act(() => x.lifecycle.emitir('hidden', 'paused'));
+    act(() => x.lifecycle.emitir('resumed'));
+    await vi.waitFor(() =>
+      expect(
+        cuerpos()
+          .map((b) => b.event)
+          .filter((e) => e !== 'app_open'),
+      ).toEqual(['session_end', 'heartbeat']),
+    );
+    expect(c.usage.sessionId).not.toBeNull();
+  });
+
+  it('stops the heartbeat and its listeners when it goes away', async () => {
+    const { unmount } = render(
+      <AppScope container={c}>
+        <ZqZunivaApp />
+      </AppScope>,
+    );
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    expect(c.usage.heartbeatTimer).not.toBeNull();
+    unmount();
+    expect(c.usage.heartbeatTimer).toBeNull();
+    expect(x.lifecycle.cantidadOyentes).toBe(0);
+  });
+
+  it('the start view reads the session, which restores it', async () => {
+    render(
+      <AppScope container={c}>
+        <ZqZunivaApp />
+      </AppScope>,
+    );
+    const main = screen.getByText('KELMAR ZUNIVA');
+    await vi.waitFor(() => expect(main.getAttribute('data-estado-sesion')).toBe(EstadoSesion.sinSesion));
+    expect(cuerpos().map((b) => b.event)).toContain('app_open');
+  });
+
+  it('heartbeats keep coming every 300 s', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    render(
+      <AppScope container={c}>
+        <ZqZunivaApp />
+      </AppScope>,
+    );
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    vi.advanceTimersByTime(HEARTBEAT_MS * 2);
+    await vi.waitFor(() => expect(cuerpos().filter((b) => b.event === 'heartbeat')).toHaveLength(2));
+  });
+});
+
+describe('errors', () => {
+  it('a failing view shows the fallback and is reported once', () => {
+    const reportar = vi.fn();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <LimiteDeErrores reportar={reportar}>
+        <Rompe />
+      </LimiteDeErrores>,
+    );
+    expect(screen.getByRole('alert').textContent).toBe('Algo salió mal');
+    expect(reportar).toHaveBeenCalledTimes(1);
+    expect(reportar.mock.calls[0]?.[0]).toMatchObject({ message: 'vista rota' });
+  });
+
+  it('uncaught errors and rejections of the page are reported without being marked handled', () => {
+    const reportar = vi.fn();
+    const quitar = instalarGanchosDeError(window, reportar);
+    const err = new Error('suelto');
+    const ev = new ErrorEvent('error', { error: err, message: 'suelto', cancelable: true });
+    window.dispatchEvent(ev);
+    const rechazo = new Event('unhandledrejection', { cancelable: true }) as PromiseRejectionEvent;
+    Object.defineProperty(rechazo, 'reason', { value: 'motivo' });
+    window.dispatchEvent(rechazo);
+    quitar();
+    window.dispatchEvent(new ErrorEvent('error', { error: err }));
+    expect(reportar.mock.calls).toEqual([
+      [err, err.stack],
+      ['motivo', undefined],
+    ]);
+    expect(ev.defaultPrevented).toBe(false);
+    expect(rechazo.defaultPrevented).toBe(false);
+  });
+
+  it('a report whose request fails raises nothing and triggers no further report', async () => {
+    const x = contenedor();
+    x.transport.responder = () => {
+      throw new Error('red caída');
+    };
+    const reportError = vi.spyOn(x.c.usage, 'reportError');
+    expect(() => x.c.reportarError(new Error('uno'), 'pila')).not.toThrow();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reportError).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('container', () => {
+  it('runs registered resets after the per-user queries at sign-out, and not before the sign-out', async () => {
+    const x = contenedor();
+    x.secureStore.datos.set(CLAVE_TOKEN, 'opaco');
+    const orden: string[] = [];
+    const reset = vi.spyOn(x.c.queryClient, 'resetQueries');
+    reset.mockImplementation((async () => {
+      orden.push('consulta');
+    }) as typeof x.c.queryClient.resetQueries);
+    x.c.alCambiarDeUsuario(() => orden.push('borrador'));
+    await x.c.session.restaurado();
+    expect(orden).toEqual([]);
+    await x.c.session.logout();
+    expect(orden.at(-1)).toBe('borrador');
+    expect(orden.filter((o) => o === 'consulta')).toHaveLength(23);
+  });
+
+  it('does not touch the session before it is read', async () => {
+    const x = contenedor();
+    const get = vi.spyOn(x.secureStore, 'get');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(get).not.toHaveBeenCalled();
+    void x.c.sessionRefresh;
+    await x.c.session.restaurado();
+    expect(get).toHaveBeenCalled();
+  });
+});
