@@ -1,8 +1,12 @@
+import { Capacitor } from '@capacitor/core';
 import { ApiClient } from '@/core/api/api_client';
 import { type AppConfig, config as configDeLaBuild } from '@/core/config';
 import type { CoreServices, PlatformAdapters } from '@/core/core_services';
+import { camposPasajeroDesdeJson } from '@/core/data/backend_mappers';
+import { crearRepositorios } from '@/core/data/repositories';
 import { AuthRepository } from '@/core/data/repositories/auth_repository';
 import { ConsentRepository } from '@/core/data/repositories/consent_repository';
+import { Pasajero } from '@/core/models/pasajero';
 import { CapacitorDeviceInfoSource } from '@/core/platform/device_info';
 import { FetchHttpTransport } from '@/core/platform/http_transport';
 import { crearAppLifecycle } from '@/core/platform/lifecycle';
@@ -56,6 +60,14 @@ export function createContainer(o: ContainerOverrides = {}): AppContainer {
   const queryClient = crearQueryClient();
   const authRepository = new AuthRepository(api);
   const consentRepository = new ConsentRepository();
+  const repositorios = crearRepositorios(api, {
+    auth: authRepository,
+    consent: consentRepository,
+    leerPasajero: (json) => new Pasajero(camposPasajeroDesdeJson(json)),
+    nominatimUrl: cfg.nominatimUrl,
+    // browsers refuse a page's User-Agent; the native build names itself to the geocoding service
+    userAgent: Capacitor.isNativePlatform() ? `KelmarZunivaPasajero/${cfg.versionWeb} (Android)` : null,
+  });
   const usage = new AppUsageService({
     api,
     preferences: platform.preferences,
@@ -86,6 +98,7 @@ export function createContainer(o: ContainerOverrides = {}): AppContainer {
     queryClient,
     authRepository,
     consentRepository,
+    repositorios,
     usage,
     session,
     // Made on first use: listening to the session starts its restore.

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { createContext, useContext } from 'react';
 import type { ApiClient } from './api/api_client';
 import type { AppConfig } from './config';
+import type { Repositorios } from './data/repositories';
 import type { AuthRepository } from './data/repositories/auth_repository';
 import type { ConsentRepository } from './data/repositories/consent_repository';
 import type { DeviceInfoSource } from './platform/device_info';
@@ -32,6 +33,8 @@ export interface CoreServices {
   readonly queryClient: QueryClient;
   readonly authRepository: AuthRepository;
   readonly consentRepository: ConsentRepository;
+  /** Every repository of the run, built once (the providers' sources). */
+  readonly repositorios: Repositorios;
   readonly usage: AppUsageService;
   readonly session: SessionStore;
   readonly sessionRefresh: SessionRefresh;

@@ -90,8 +90,14 @@ export class ApiClient {
     this.basePath = u.pathname.replace(/\/+$/, '');
   }
 
-  get<T = unknown>(path: string, opts: { query?: Query; parse?: Parse<T> } = {}): Promise<T> {
-    return this.run({ method: 'GET', url: this.url(path, opts.query), headers: {} }, opts.parse);
+  get<T = unknown>(
+    path: string,
+    opts: { query?: Query; parse?: Parse<T>; headers?: Readonly<Record<string, string>> } = {},
+  ): Promise<T> {
+    return this.run(
+      { method: 'GET', url: this.url(path, opts.query), headers: { ...opts.headers } },
+      opts.parse,
+    );
   }
 
   post<T = unknown>(

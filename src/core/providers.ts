@@ -1,0 +1,303 @@
+/*
+ * The app's shared, cached view of the backend: one TanStack Query per data provider, each with its
+ * own key root. Values stay cached for the run (the client's defaults) and load again only when
+ * invalidated; the client's retry policy applies to every one of them.
+ *
+ * For each provider: `xQuery(repos)` gives the query options (for `useQuery`, `fetchQuery`),
+ * `useX()` watches it, `claves.x` is its key (root) for invalidation.
+ */
+import {
+  CancelledError,
+  type FetchQueryOptions,
+  type QueryClient,
+  type QueryKey,
+  queryOptions,
+  type UseQueryResult,
+  useQuery,
+} from '@tanstack/react-query';
+import { useCoreServices } from '@/core/core_services';
+import type { Repositorios } from '@/core/data/repositories';
+import type { Alarma, Empresa, TicketSoporte } from '@/core/models';
+import {
+  type DetalleServicio,
+  EstadoReserva,
+  type Mensaje,
+  type Notificacion,
+  type Parada,
+  type Recorrido,
+  type Reserva,
+  type Servicio,
+  type SolicitudParada,
+  type Sugerida,
+  type Turno,
+  type Viaje,
+} from '@/core/models';
+import type { Pasajero } from '@/core/models/pasajero';
+import { diasReservadosDe } from '@/core/reservas/ventana_reserva';
+import { ahoraPanama, fechaHoraDesdeTexto } from '@/core/time_utils';
+
+/** The key of `paradasConAvanceProvider`: a service and, when known, its daily run. */
+export interface ClaveParadasConAvance {
+  readonly programacionDiariaId: number | null;
+  readonly servicioId: number;
+}
+
+/** Query keys; a family's root (`claves.x.raiz`) clears every member. */
+export const claves = {
+  servicios: ['servicios'] as const,
+  serviciosDelDia: {
+    raiz: ['serviciosDelDia'] as const,
+    de: (fecha: string) => ['serviciosDelDia', fecha] as const,
+  },
+  servicioDetalle: {
+    raiz: ['servicioDetalle'] as const,
+    de: (id: number) => ['servicioDetalle', id] as const,
+  },
+  paradasConAvance: {
+    raiz: ['paradasConAvance'] as const,
+    // undefined would vanish from the hashed key and merge "no run" with a missing field
+    de: (k: ClaveParadasConAvance) =>
+      [
+        'paradasConAvance',
+        { programacionDiariaId: k.programacionDiariaId ?? null, servicioId: k.servicioId },
+      ] as const,
+  },
+  favoritos: ['favoritos'] as const,
+  rutasSugeridas: ['rutasSugeridas'] as const,
+  reservas: ['reservas'] as const,
+  reservasHistorico: ['reservasHistorico'] as const,
+  reservaPorId: { raiz: ['reservaPorId'] as const, de: (id: number) => ['reservaPorId', id] as const },
+  /** Derived from `reservas` (no entry of its own): resetting `reservas` resets it. */
+  diasReservados: ['diasReservados'] as const,
+  turnos: ['turnos'] as const,
+  proximosViajes: ['proximosViajes'] as const,
+  viajes: ['viajes'] as const,
+  viajesHistorial: ['viajesHistorial'] as const,
+  rutas: ['rutas'] as const,
+  solicitudesParada: ['solicitudesParada'] as const,
+  perfil: ['perfil'] as const,
+  notificaciones: ['notificaciones'] as const,
+  notificacionesNoLeidas: ['notificacionesNoLeidas'] as const,
+  mensajes: ['mensajes'] as const,
+  pendientesValoracion: ['pendientesValoracion'] as const,
+  tickets: ['tickets'] as const,
+  empresas: ['empresas'] as const,
+  alarmas: ['alarmas'] as const,
+} as const;
+
+/**
+ * The per-user providers, in the order the session store resets them at every sign-in and
+ * sign-out (a family with all its members). The route list is not among them.
+ */
+export const PROVEEDORES_DEL_USUARIO: readonly string[] = [
+  'reservas',
+  'reservasHistorico',
+  'reservaPorId',
+  'diasReservados',
+  'solicitudesParada',
+  'perfil',
+  'proximosViajes',
+  'viajesHistorial',
+  'viajes',
+  'servicios',
+  'serviciosDelDia',
+  'servicioDetalle',
+  'paradasConAvance',
+  'favoritos',
+  'rutasSugeridas',
+  'notificaciones',
+  'notificacionesNoLeidas',
+  'alarmas',
+  'pendientesValoracion',
+  'tickets',
+  'mensajes',
+  'empresas',
+  'turnos',
+];
+
+const sinInternas = (servicios: Servicio[]): Servicio[] => servicios.filter((s) => !s.esRutaInterna);
+
+/** The day a `serviciosDelDia` key names; a key that is no date stands for now. */
+export function diaDeClave(fecha: string): Date {
+  return fechaHoraDesdeTexto(fecha) ?? ahoraPanama();
+}
+
+/** The days with a booking that is not cancelled, each once (first-seen order). */
+export function diasDeReservas(reservas: readonly Reserva[]): Date[] {
+  return diasReservadosDe(reservas, (r) => r.estado === EstadoReserva.cancelada);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Query options, one per provider
+
+export const serviciosQuery = (r: Repositorios) =>
+  queryOptions<Servicio[]>({
+    queryKey: claves.servicios,
+    queryFn: async () => sinInternas(await r.servicio.catalogo()),
+  });
+
+export const serviciosDelDiaQuery = (r: Repositorios, fecha: string) =>
+  queryOptions<Servicio[]>({
+    queryKey: claves.serviciosDelDia.de(fecha),
+    queryFn: async () => sinInternas(await r.servicio.serviciosDelDia(diaDeClave(fecha))),
+  });
+
+export const servicioDetalleQuery = (r: Repositorios, id: number) =>
+  queryOptions<DetalleServicio>({
+    queryKey: claves.servicioDetalle.de(id),
+    queryFn: () => r.servicio.detalle(id),
+  });
+
+export const paradasConAvanceQuery = (r: Repositorios, k: ClaveParadasConAvance) =>
+  queryOptions<Parada[]>({
+    queryKey: claves.paradasConAvance.de(k),
+    queryFn: () => r.servicio.paradas(k.servicioId, k.programacionDiariaId),
+  });
+
+export const favoritosQuery = (r: Repositorios) =>
+  queryOptions<Set<number>>({ queryKey: claves.favoritos, queryFn: () => r.servicio.favoritosIds() });
+
+export const rutasSugeridasQuery = (r: Repositorios) =>
+  queryOptions<Sugerida[]>({ queryKey: claves.rutasSugeridas, queryFn: () => r.servicio.sugeridas() });
+
+export const reservasQuery = (r: Repositorios) =>
+  queryOptions<Reserva[]>({ queryKey: claves.reservas, queryFn: () => r.reserva.listar() });
+
+export const reservasHistoricoQuery = (r: Repositorios) =>
+  queryOptions<Reserva[]>({
+    queryKey: claves.reservasHistorico,
+    queryFn: () => r.reserva.listar({ historico: true }),
+  });
+
+export const reservaPorIdQuery = (r: Repositorios, id: number) =>
+  queryOptions<Reserva>({ queryKey: claves.reservaPorId.de(id), queryFn: () => r.reserva.porId(id) });
+
+/**
+ * The booked days, derived from the bookings: it loads, retries and fails with them (never on
+ * its own), and follows every change of them.
+ */
+export const diasReservadosQuery = (r: Repositorios) => ({ ...reservasQuery(r), select: diasDeReservas });
+
+export const turnosQuery = (r: Repositorios) =>
+  queryOptions<Turno[]>({ queryKey: claves.turnos, queryFn: () => r.turno.listar() });
+
+export const proximosViajesQuery = (r: Repositorios) =>
+  queryOptions<Viaje[]>({ queryKey: claves.proximosViajes, queryFn: () => r.viaje.proximos() });
+
+/** The same call as `proximosViajesQuery`, cached apart. */
+export const viajesQuery = (r: Repositorios) =>
+  queryOptions<Viaje[]>({ queryKey: claves.viajes, queryFn: () => r.viaje.proximos() });
+
+export const viajesHistorialQuery = (r: Repositorios) =>
+  queryOptions<Viaje[]>({ queryKey: claves.viajesHistorial, queryFn: () => r.viaje.historial() });
+
+export const rutasQuery = (r: Repositorios) =>
+  queryOptions<Recorrido[]>({ queryKey: claves.rutas, queryFn: () => r.viaje.rutas() });
+
+export const solicitudesParadaQuery = (r: Repositorios) =>
+  queryOptions<SolicitudParada[]>({ queryKey: claves.solicitudesParada, queryFn: () => r.parada.activas() });
+
+export const perfilQuery = (r: Repositorios) =>
+  queryOptions<Pasajero>({ queryKey: claves.perfil, queryFn: () => r.perfil.obtener() });
+
+export const notificacionesQuery = (r: Repositorios) =>
+  queryOptions<Notificacion[]>({ queryKey: claves.notificaciones, queryFn: () => r.notificacion.listar() });
+
+export const notificacionesNoLeidasQuery = (r: Repositorios) =>
+  queryOptions<number>({ queryKey: claves.notificacionesNoLeidas, queryFn: () => r.notificacion.noLeidas() });
+
+export const mensajesQuery = (r: Repositorios) =>
+  queryOptions<Mensaje[]>({ queryKey: claves.mensajes, queryFn: () => r.soporte.mensajes() });
+
+export const pendientesValoracionQuery = (r: Repositorios) =>
+  queryOptions<Viaje[]>({ queryKey: claves.pendientesValoracion, queryFn: () => r.rating.pendientes() });
+
+export const ticketsQuery = (r: Repositorios) =>
+  queryOptions<TicketSoporte[]>({ queryKey: claves.tickets, queryFn: () => r.soporte.tickets() });
+
+export const empresasQuery = (r: Repositorios) =>
+  queryOptions<Empresa[]>({ queryKey: claves.empresas, queryFn: () => r.empresa.listar() });
+
+export const alarmasQuery = (r: Repositorios) =>
+  queryOptions<Alarma[]>({ queryKey: claves.alarmas, queryFn: () => r.alarma.listar() });
+
+// ---------------------------------------------------------------------------------------------
+// Hooks: the screens watch the providers through these
+
+/** The repositories of the app's container (each built once per run). */
+export function useRepositorios(): Repositorios {
+  return useCoreServices().repositorios;
+}
+
+export const useServicios = (): UseQueryResult<Servicio[]> => useQuery(serviciosQuery(useRepositorios()));
+export const useServiciosDelDia = (fecha: string): UseQueryResult<Servicio[]> =>
+  useQuery(serviciosDelDiaQuery(useRepositorios(), fecha));
+export const useServicioDetalle = (id: number): UseQueryResult<DetalleServicio> =>
+  useQuery(servicioDetalleQuery(useRepositorios(), id));
+export const useParadasConAvance = (k: ClaveParadasConAvance): UseQueryResult<Parada[]> =>
+  useQuery(paradasConAvanceQuery(useRepositorios(), k));
+export const useFavoritos = (): UseQueryResult<Set<number>> => useQuery(favoritosQuery(useRepositorios()));
+export const useRutasSugeridas = (): UseQueryResult<Sugerida[]> =>
+  useQuery(rutasSugeridasQuery(useRepositorios()));
+export const useReservas = (): UseQueryResult<Reserva[]> => useQuery(reservasQuery(useRepositorios()));
+export const useReservasHistorico = (): UseQueryResult<Reserva[]> =>
+  useQuery(reservasHistoricoQuery(useRepositorios()));
+export const useReservaPorId = (id: number): UseQueryResult<Reserva> =>
+  useQuery(reservaPorIdQuery(useRepositorios(), id));
+export const useDiasReservados = (): UseQueryResult<Date[]> =>
+  useQuery(diasReservadosQuery(useRepositorios()));
+export const useTurnos = (): UseQueryResult<Turno[]> => useQuery(turnosQuery(useRepositorios()));
+export const useProximosViajes = (): UseQueryResult<Viaje[]> =>
+  useQuery(proximosViajesQuery(useRepositorios()));
+export const useViajes = (): UseQueryResult<Viaje[]> => useQuery(viajesQuery(useRepositorios()));
+export const useViajesHistorial = (): UseQueryResult<Viaje[]> =>
+  useQuery(viajesHistorialQuery(useRepositorios()));
+export const useRutas = (): UseQueryResult<Recorrido[]> => useQuery(rutasQuery(useRepositorios()));
+export const useSolicitudesParada = (): UseQueryResult<SolicitudParada[]> =>
+  useQuery(solicitudesParadaQuery(useRepositorios()));
+export const usePerfil = (): UseQueryResult<Pasajero> => useQuery(perfilQuery(useRepositorios()));
+export const useNotificaciones = (): UseQueryResult<Notificacion[]> =>
+  useQuery(notificacionesQuery(useRepositorios()));
+export const useNotificacionesNoLeidas = (): UseQueryResult<number> =>
+  useQuery(notificacionesNoLeidasQuery(useRepositorios()));
+export const useMensajes = (): UseQueryResult<Mensaje[]> => useQuery(mensajesQuery(useRepositorios()));
+export const usePendientesValoracion = (): UseQueryResult<Viaje[]> =>
+  useQuery(pendientesValoracionQuery(useRepositorios()));
+export const useTickets = (): UseQueryResult<TicketSoporte[]> => useQuery(ticketsQuery(useRepositorios()));
+export const useEmpresas = (): UseQueryResult<Empresa[]> => useQuery(empresasQuery(useRepositorios()));
+export const useAlarmas = (): UseQueryResult<Alarma[]> => useQuery(alarmasQuery(useRepositorios()));
+
+// ---------------------------------------------------------------------------------------------
+// Read once and invalidate
+
+/**
+ * Reads a provider's value once: the cached value, the load under way, or a fresh load when it
+ * was invalidated (the client's retries apply). A read cut short by a reset (a sign-in or
+ * sign-out under way) is asked again.
+ */
+export async function leer<T, K extends QueryKey>(
+  qc: QueryClient,
+  opciones: FetchQueryOptions<T, Error, T, K>,
+): Promise<T> {
+  try {
+    return await qc.fetchQuery(opciones);
+  } catch (e) {
+    if (e instanceof CancelledError) return qc.fetchQuery(opciones);
+    throw e;
+  }
+}
+
+/** The booked days, read once. */
+export async function leerDiasReservados(qc: QueryClient, r: Repositorios): Promise<Date[]> {
+  return diasDeReservas(await leer(qc, reservasQuery(r)));
+}
+
+/**
+ * Drops a provider's cached value so that it loads again ("Reintentar", after a write, timers).
+ * An entry without a value starts afresh (retry count 0); one with a value keeps showing it while
+ * it reloads. A family root clears every member.
+ */
+export function invalidar(qc: QueryClient, queryKey: readonly unknown[]): void {
+  void qc.resetQueries({ queryKey, predicate: (q) => q.state.data === undefined }).catch(() => {});
+  void qc.invalidateQueries({ queryKey, predicate: (q) => q.state.data !== undefined }).catch(() => {});
+}
