@@ -16,7 +16,20 @@ export const MESES = [
   'diciembre',
 ] as const;
 
-export const MESES_CORTOS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sept', 'oct', 'nov', 'dic'] as const;
+export const MESES_CORTOS = [
+  'ene',
+  'feb',
+  'mar',
+  'abr',
+  'may',
+  'jun',
+  'jul',
+  'ago',
+  'sept',
+  'oct',
+  'nov',
+  'dic',
+] as const;
 
 /** Indexed by `getUTCDay()` (0 = domingo). */
 export const DIAS = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'] as const;
@@ -34,10 +47,7 @@ export function claveDia(fecha: Date): string {
   return `${String(fecha.getUTCFullYear()).padStart(4, '0')}-${dos(fecha.getUTCMonth() + 1)}-${dos(fecha.getUTCDate())}`;
 }
 
-/** The calendar date (midnight) of year, month 1..12 and day; out-of-range parts roll over. */
-export function fechaCalendario(anio: number, mes: number, dia: number): Date {
-  return new Date(Date.UTC(anio, mes - 1, dia));
-}
+export { fechaCalendario } from '@/core/time_utils';
 
 /** "Enero de 2026": the month name with its first letter upper-cased, "de" and the year. */
 export function tituloMes(fecha: Date): string {

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import type { SalirAppResultado } from '@/core/platform/app_exit';
 
 /** What the kit needs from the app around it, injected by the root view (the kit reads no providers). */
 export interface ZqUiServices {
@@ -6,6 +7,8 @@ export interface ZqUiServices {
   volver?: () => void;
   /** Turns a photo reference into an address (relative paths against the API base). */
   urlFoto?: (foto: string) => string;
+  /** Asks the platform to close the app. */
+  salirApp?: () => Promise<SalirAppResultado>;
 }
 
 const UiContext = createContext<ZqUiServices>({});

@@ -1,14 +1,22 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { ZqIcon } from '../icons';
 import { useZqBrand } from '../theme';
-import { type ZqColor, type ZqGradient, ZqShadows, cssGradiente, cssSombras, rgba } from '../tokens';
+import { cssGradiente, cssSombras, rgba, type ZqColor, type ZqGradient, ZqShadows } from '../tokens';
 import './zq_buttons.css';
 import { ZqIconView } from './zq_icon';
 
 type Accion = () => unknown;
 
 /** A round spinner drawn as an SVG arc (stroke 2.2 in a 20x20 box). */
-export function ZqSpinner({ color, size = 20, stroke = 2.2 }: { color: ZqColor; size?: number; stroke?: number }) {
+export function ZqSpinner({
+  color,
+  size = 20,
+  stroke = 2.2,
+}: {
+  color: ZqColor;
+  size?: number;
+  stroke?: number;
+}) {
   const r = (size - stroke) / 2;
   const c = 2 * Math.PI * r;
   return (
@@ -118,7 +126,13 @@ export interface ZqDangerButtonProps {
 }
 
 /** The destructive action: red with a yellow edge and yellow text. */
-export function ZqDangerButton({ label, onPressed, icon, loading = false, height = 52 }: ZqDangerButtonProps) {
+export function ZqDangerButton({
+  label,
+  onPressed,
+  icon,
+  loading = false,
+  height = 52,
+}: ZqDangerButtonProps) {
   const enabled = onPressed !== undefined && !loading;
   return (
     <button
@@ -281,7 +295,10 @@ export function ZqPill({ label, icon, selected, onTap }: ZqPillProps) {
       onClick={onTap ? () => void onTap() : undefined}
       style={
         selected
-          ? { background: cssGradiente(brand.primario), boxShadow: cssSombras(ZqShadows.glow(0xff55b02e, 0.22)) }
+          ? {
+              background: cssGradiente(brand.primario),
+              boxShadow: cssSombras(ZqShadows.glow(0xff55b02e, 0.22)),
+            }
           : undefined
       }
     >

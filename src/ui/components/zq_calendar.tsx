@@ -1,5 +1,6 @@
+import { fechaCalendario } from '@/core/time_utils';
+import { claveDia, DIAS_CALENDARIO, tituloMes } from '../fechas_es';
 import { Icons } from '../icons';
-import { claveDia, DIAS_CALENDARIO, fechaCalendario, tituloMes } from '../fechas_es';
 import { ZqIconView } from './zq_icon';
 import './zq_calendar.css';
 
@@ -7,9 +8,9 @@ import './zq_calendar.css';
 export function construirMes(mes: Date): (number | null)[][] {
   const anio = mes.getUTCFullYear();
   const m = mes.getUTCMonth();
-  const primero = new Date(Date.UTC(anio, m, 1));
+  const primero = fechaCalendario(anio, m + 1, 1);
   const w = ((primero.getUTCDay() + 6) % 7) + 1; // 1 = lunes … 7 = domingo
-  const n = new Date(Date.UTC(anio, m + 1, 0)).getUTCDate();
+  const n = fechaCalendario(anio, m + 2, 0).getUTCDate();
   const filas = Math.ceil((w + n - 1) / 7);
   return Array.from({ length: filas }, (_, r) =>
     Array.from({ length: 7 }, (_, c) => {
@@ -20,7 +21,7 @@ export function construirMes(mes: Date): (number | null)[][] {
 }
 
 function primeroDeMes(f: Date): number {
-  return Date.UTC(f.getUTCFullYear(), f.getUTCMonth(), 1);
+  return fechaCalendario(f.getUTCFullYear(), f.getUTCMonth() + 1, 1).getTime();
 }
 
 export interface ZqCalendarProps {
@@ -91,7 +92,11 @@ function Dia({
   else if (hoy) clases.push('zq-cal__circle--today');
   const puntos = Math.min(conteo, 3);
   return (
-    <div className="zq-cal__cell" style={habilitado ? undefined : { opacity: 0.32 }} data-dia={claveDia(fecha)}>
+    <div
+      className="zq-cal__cell"
+      style={habilitado ? undefined : { opacity: 0.32 }}
+      data-dia={claveDia(fecha)}
+    >
       <button
         type="button"
         className={`${clases.join(' ')} zq-ink`}
@@ -131,7 +136,7 @@ export function ZqCalendar({
 }: ZqCalendarProps) {
   const anio = mes.getUTCFullYear();
   const m = mes.getUTCMonth();
-  const inicio = Date.UTC(anio, m, 1);
+  const inicio = fechaCalendario(anio, m + 1, 1).getTime();
   const filas = construirMes(mes);
   const claveSel = seleccionado ? claveDia(seleccionado) : null;
   const claveHoy = claveDia(hoy);
@@ -140,11 +145,19 @@ export function ZqCalendar({
   return (
     <div className="zq-cal">
       <div className="zq-cal__header">
-        <BotonMes direccion="anterior" habilitado={anteriorOk} onPress={() => onMes(new Date(Date.UTC(anio, m - 1, 1)))} />
+        <BotonMes
+          direccion="anterior"
+          habilitado={anteriorOk}
+          onPress={() => onMes(fechaCalendario(anio, m, 1))}
+        />
         <h2 className="zq-cal__title" aria-live="polite">
           {tituloMes(new Date(inicio))}
         </h2>
-        <BotonMes direccion="siguiente" habilitado={siguienteOk} onPress={() => onMes(new Date(Date.UTC(anio, m + 1, 1)))} />
+        <BotonMes
+          direccion="siguiente"
+          habilitado={siguienteOk}
+          onPress={() => onMes(fechaCalendario(anio, m + 2, 1))}
+        />
       </div>
       <div className="zq-cal__weekdays" aria-hidden="true">
         {DIAS_CALENDARIO.map((d) => (
@@ -153,9 +166,11 @@ export function ZqCalendar({
       </div>
       <div className="zq-cal__grid">
         {filas.map((fila, r) => (
-          <div className="zq-cal__row" key={`${anio}-${m}-${r}`}>
+          // biome-ignore lint/suspicious/noArrayIndexKey: a month's rows are fixed by position
+          <div className="zq-cal__row" key={r}>
             {fila.map((d, c) => {
-              if (d === null) return <div className="zq-cal__cell" key={`v${c}`} />;
+              // biome-ignore lint/suspicious/noArrayIndexKey: blank cells are fixed by position
+              if (d === null) return <div className="zq-cal__cell" key={c} />;
               const fecha = fechaCalendario(anio, m + 1, d);
               const clave = claveDia(fecha);
               const sel = seleccion ? seleccion.has(clave) : clave === claveSel;

@@ -1,13 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useZqBrand } from '../theme';
 import {
+  cssGradiente,
+  cssSombras,
+  rgba,
   type ZqBoxShadow,
   type ZqColor,
   type ZqGradient,
   ZqShadows,
-  cssGradiente,
-  cssSombras,
-  rgba,
 } from '../tokens';
 import { cssInsets, type ZqInsets } from './zq_scaffold';
 import './zq_cards.css';
@@ -182,7 +182,10 @@ export function ZqEdgeCard({ child, padding = 18, radius = 20, onTap, gradient, 
       className="zq-edge"
       style={{ background: cssGradiente(gradient ?? brand.acento), borderRadius: radius, padding: 1.4 }}
     >
-      <div className="zq-edge__inner" style={{ borderRadius: Math.max(0, radius - 1.4), padding: cssInsets(padding) }}>
+      <div
+        className="zq-edge__inner"
+        style={{ borderRadius: Math.max(0, radius - 1.4), padding: cssInsets(padding) }}
+      >
         <Superficie onTap={onTap} label={label} className="zq-edge__content" style={{ borderRadius: 10 }}>
           {child}
         </Superficie>
@@ -200,7 +203,10 @@ export interface ZqSoftBlockProps {
 
 export function ZqSoftBlock({ child, color, padding = 14, radius = 20 }: ZqSoftBlockProps) {
   return (
-    <div className="zq-card" style={{ background: rgba(color), borderRadius: radius, padding: cssInsets(padding) }}>
+    <div
+      className="zq-card"
+      style={{ background: rgba(color), borderRadius: radius, padding: cssInsets(padding) }}
+    >
       {child}
     </div>
   );

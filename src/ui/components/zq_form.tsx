@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 import { Icons, type ZqIcon } from '../icons';
-import { type ZqColor, ZqShadows, cssSombras, rgba } from '../tokens';
+import { cssSombras, rgba, type ZqColor, ZqShadows } from '../tokens';
 import './zq_form.css';
 import { ZqIconView } from './zq_icon';
 
@@ -89,7 +89,10 @@ export interface ZqTextFieldProps {
   autoComplete?: string;
 }
 
-function atributosTeclado(k: ZqKeyboardType | undefined): Pick<HTMLAttributes<HTMLInputElement>, 'inputMode'> & {
+function atributosTeclado(k: ZqKeyboardType | undefined): Pick<
+  HTMLAttributes<HTMLInputElement>,
+  'inputMode'
+> & {
   type?: string;
 } {
   switch (k) {
@@ -311,7 +314,7 @@ export function ZqChoiceTile({ title, subtitle, icon, selected, onTap, badge, co
       {cuerpo}
     </button>
   ) : (
-    <div className="zq-choice" style={estilo} aria-selected={selected || undefined}>
+    <div className="zq-choice" style={estilo}>
       {cuerpo}
     </div>
   );

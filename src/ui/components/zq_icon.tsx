@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { ZqIcon } from '../icons';
-import { type ZqColor, rgba } from '../tokens';
+import { rgba, type ZqColor } from '../tokens';
 
 /** Draws a registered icon at a size, in a colour (the current text colour when none). */
 export function ZqIconView({

@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { Icons, type ZqIcon } from '../icons';
 import {
   conOpacidad,
+  cssGradiente,
+  cssSombras,
+  rgba,
   type ZqBoxShadow,
   type ZqColor,
   type ZqGradient,
   ZqShadows,
-  cssGradiente,
-  cssSombras,
-  rgba,
 } from '../tokens';
 import { Superficie, type ZqBorder } from './zq_cards';
 import { ZqIconView } from './zq_icon';
@@ -54,7 +54,10 @@ export function ZqListCard({
         border,
         boxShadow: cssSombras(shadows ?? ZqShadows.soft),
         padding: cssInsets(padding),
-        alignItems: crossAxisAlignment === 'start' || crossAxisAlignment === 'end' ? `flex-${crossAxisAlignment}` : crossAxisAlignment,
+        alignItems:
+          crossAxisAlignment === 'start' || crossAxisAlignment === 'end'
+            ? `flex-${crossAxisAlignment}`
+            : crossAxisAlignment,
       }}
     >
       {leading ? (

@@ -1,4 +1,10 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  type KeyboardEvent as ReactKeyboardEvent,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { createPortal } from 'react-dom';
 import './zq_modales.css';
 
@@ -135,7 +141,7 @@ function Capa({ entry, host, top }: { entry: ZqModalEntry; host: ZqModalHostApi;
     (primero ?? el)?.focus({ preventScroll: true });
     return () => previo?.focus?.({ preventScroll: true });
   }, []);
-  const onKeyDown = (e: React.KeyboardEvent) => {
+  const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => {
     if (!top || e.key !== 'Tab' || !ref.current) return;
     const items = [...ref.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
     if (items.length === 0) {
@@ -161,6 +167,7 @@ function Capa({ entry, host, top }: { entry: ZqModalEntry; host: ZqModalHostApi;
     >
       {/* The scrim is a mouse/touch target only; keyboard users dismiss with Escape. */}
       <div className="zq-modal__scrim" aria-hidden="true" onClick={() => top && host.closeTop()} />
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps Tab inside the open modal */}
       <div ref={ref} className="zq-modal__frame" tabIndex={-1} onKeyDown={onKeyDown}>
         {entry.render(close)}
       </div>

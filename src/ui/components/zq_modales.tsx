@@ -60,9 +60,7 @@ export function ZqConfirmDialog({
 ZqConfirmDialog.ask = (options: ZqAskOptions, host: ZqModalHostApi = modalHost): Promise<boolean> =>
   host.open<boolean>(
     'dialog',
-    (close) => (
-      <ZqConfirmDialog {...options} onConfirm={() => close(true)} onCancel={() => close(false)} />
-    ),
+    (close) => <ZqConfirmDialog {...options} onConfirm={() => close(true)} onCancel={() => close(false)} />,
     false,
   );
 
@@ -183,6 +181,10 @@ export const ZqSnackBar = {
 };
 
 /** Hides the current snack bar and shows one with this text. */
-export function mostrarSnack(texto: string, options?: { durationMs?: number }, host: ZqModalHostApi = modalHost) {
+export function mostrarSnack(
+  texto: string,
+  options?: { durationMs?: number },
+  host: ZqModalHostApi = modalHost,
+) {
   host.showSnack(texto, options);
 }

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Icons, type ZqIcon } from '../icons';
 import { useZqBrand } from '../theme';
-import { ZqShadows, cssGradiente, cssSombras } from '../tokens';
+import { cssGradiente, cssSombras, ZqShadows } from '../tokens';
 import { useZqUi } from '../ui_context';
 import { ZqIconView } from './zq_icon';
 import './zq_scaffold.css';
@@ -78,7 +78,15 @@ export function ZqAppBar({
 }
 
 /** A section title with its green badge. */
-export function ZqSectionHeader({ title, subtitle, icon }: { title: string; subtitle?: string; icon: ZqIcon }) {
+export function ZqSectionHeader({
+  title,
+  subtitle,
+  icon,
+}: {
+  title: string;
+  subtitle?: string;
+  icon: ZqIcon;
+}) {
   const brand = useZqBrand();
   return (
     <div className="zq-section">

@@ -12,7 +12,14 @@ export interface ZqEmptyStateProps {
   compact?: boolean;
 }
 
-export function ZqEmptyState({ title, message, icon, actionLabel, onAction, compact = false }: ZqEmptyStateProps) {
+export function ZqEmptyState({
+  title,
+  message,
+  icon,
+  actionLabel,
+  onAction,
+  compact = false,
+}: ZqEmptyStateProps) {
   return (
     <div className="zq-empty" style={{ padding: `${compact ? 24 : 44}px 24px` }}>
       <span className="zq-empty__icon">
@@ -50,12 +57,24 @@ export function ZqErrorState({ message, onRetry, retryLabel = 'Reintentar' }: Zq
   );
 }
 
-export function ZqSkeleton({ width, height, radius = 10 }: { width?: number; height: number; radius?: number }) {
+export function ZqSkeleton({
+  width,
+  height,
+  radius = 10,
+}: {
+  width?: number;
+  height: number;
+  radius?: number;
+}) {
   return (
     <span
       className="zq-skeleton"
       aria-hidden="true"
-      style={{ width: width === undefined || !Number.isFinite(width) ? '100%' : width, height, borderRadius: radius }}
+      style={{
+        width: width === undefined || !Number.isFinite(width) ? '100%' : width,
+        height,
+        borderRadius: radius,
+      }}
     />
   );
 }

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ZqIcon } from '../icons';
 import { useZqBrand } from '../theme';
-import { type ZqColor, type ZqGradient, ZqShadows, cssGradiente, cssSombras, rgba } from '../tokens';
+import { cssGradiente, cssSombras, rgba, type ZqColor, type ZqGradient, ZqShadows } from '../tokens';
 import { useZqUi } from '../ui_context';
 import { ZqIconView } from './zq_icon';
 import './zq_status.css';
@@ -42,7 +42,6 @@ export function ZqAvatar({ name, photo, size, onTap }: ZqAvatarProps) {
   const direccion = photo ? (urlFoto ? urlFoto(photo) : photo) : '';
   const permitida = direccion !== '' && esUrlFotoPermitida(direccion);
   const [fallida, setFallida] = useState<string | null>(null);
-  useEffect(() => setFallida(null), [direccion]);
   const mostrarFoto = permitida && fallida !== direccion;
   const contenido = (
     <span className="zq-avatar__inner">
@@ -61,7 +60,13 @@ export function ZqAvatar({ name, photo, size, onTap }: ZqAvatarProps) {
   };
   const etiqueta = name?.trim() || 'Foto de perfil';
   return onTap ? (
-    <button type="button" className="zq-avatar" style={estilo} aria-label={etiqueta} onClick={() => void onTap()}>
+    <button
+      type="button"
+      className="zq-avatar"
+      style={estilo}
+      aria-label={etiqueta}
+      onClick={() => void onTap()}
+    >
       {contenido}
     </button>
   ) : (
@@ -180,7 +185,15 @@ export interface ZqTimelineItemProps {
   onTap?: (() => unknown) | undefined;
 }
 
-export function ZqTimelineItem({ title, subtitle, trailing, color, icon, isLast, onTap }: ZqTimelineItemProps) {
+export function ZqTimelineItem({
+  title,
+  subtitle,
+  trailing,
+  color,
+  icon,
+  isLast,
+  onTap,
+}: ZqTimelineItemProps) {
   const cuerpo = (
     <>
       <span className="zq-timeline__rail">

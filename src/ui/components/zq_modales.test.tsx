@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createModalHost, ZqModalHost } from './zq_modal_host';
+import { useCerrarZqSheet, ZqConfirmDialog, ZqSheet } from './zq_modales';
+
+const preguntar = (host = createModalHost()) => {
+  render(<ZqModalHost host={host} />);
+  let respuesta!: Promise<boolean>;
+  act(() => {
+    respuesta = ZqConfirmDialog.ask({ title: '¿Salir?', message: 'Seguro', confirmLabel: 'Sí' }, host);
+  });
+  return { host, respuesta };
+};
+
+describe('ZqConfirmDialog.ask', () => {
+  it('resolves true only for the confirm button', async () => {
+    const { respuesta } = preguntar();
+    expect(screen.getByRole('alertdialog')).toHaveTextContent('Seguro');
+    await userEvent.click(screen.getByRole('button', { name: 'Sí' }));
+    await expect(respuesta).resolves.toBe(true);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it.each([
+    ['the cancel button', () => userEvent.click(screen.getByRole('button', { name: 'Cancelar' }))],
+    ['a tap outside', async () => fireEvent.click(document.querySelector('.zq-modal__scrim')!)],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+  ])('resolves false for %s', async (_, accion) => {
+    const { respuesta } = preguntar();
+    await accion();
+    await expect(respuesta).resolves.toBe(false);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('the back action closes only the top modal and says so; closeAll dismisses the rest', async () => {
+    const host = createModalHost();
+    const { respuesta } = preguntar(host);
+    let segunda!: Promise<boolean>;
+    act(() => {
+      segunda = ZqConfirmDialog.ask({ title: 'Otra', message: 'x', confirmLabel: 'Ok' }, host);
+    });
+    let cerro = false;
+    act(() => {
+      cerro = host.closeTop();
+    });
+    expect(cerro).toBe(true);
+    await expect(segunda).resolves.toBe(false);
+    expect(host.isOpen()).toBe(true);
+    act(() => host.closeAll());
+    await expect(respuesta).resolves.toBe(false);
+    expect(host.closeTop()).toBe(false);
+  });
+
+  it('keeps Tab inside the dialog and starts on its first button', async () => {
+    preguntar();
+    expect(screen.getByRole('button', { name: 'Sí' })).toHaveFocus();
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'Cancelar' })).toHaveFocus();
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'Sí' })).toHaveFocus();
+  });
+
+  it('uses the danger button when destructive', () => {
+    const host = createModalHost();
+    render(<ZqModalHost host={host} />);
+    act(() => {
+      void ZqConfirmDialog.ask({ title: 't', message: 'm', confirmLabel: 'Borrar', destructive: true }, host);
+    });
+    expect(screen.getByRole('button', { name: 'Borrar' })).toHaveClass('zq-btn--danger');
+  });
+});
+
+describe('ZqSheet.show', () => {
+  function Opciones() {
+    const cerrar = useCerrarZqSheet<string>();
+    return (
+      <button type="button" onClick={() => cerrar('Centro')}>
+        Centro
+      </button>
+    );
+  }
+
+  it('resolves with the value it is closed with, or undefined when dismissed', async () => {
+    const host = createModalHost();
+    render(<ZqModalHost host={host} />);
+    let r!: Promise<string | undefined>;
+    act(() => {
+      r = ZqSheet.show<string>(<Opciones />, { title: '¿A dónde vas?', subtitle: 'Destino' }, host);
+    });
+    expect(screen.getByText('Destino')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Centro' }));
+    await expect(r).resolves.toBe('Centro');
+
+    act(() => {
+      r = ZqSheet.show<string>(<Opciones />, {}, host);
+    });
+    act(() => host.closeTop());
+    await expect(r).resolves.toBeUndefined();
+  });
+
+  it('shows neither title nor subtitle when only a subtitle is given', () => {
+    render(<ZqSheet child={<p>hijo</p>} subtitle="Solo" />);
+    expect(screen.queryByText('Solo')).toBeNull();
+    expect(screen.getByText('hijo')).toBeInTheDocument();
+  });
+});
+
+describe('snack bars', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a new snack bar replaces the current one, and each hides after its own time', () => {
+    vi.useFakeTimers();
+    const host = createModalHost();
+    render(<ZqModalHost host={host} />);
+    act(() => host.showSnack('Primero'));
+    act(() => vi.advanceTimersByTime(3000));
+    act(() => host.showSnack('Segundo', { durationMs: 6000 }));
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(screen.getByRole('status')).toHaveTextContent('Segundo');
+    // the first one's timer must not cut the second short
+    act(() => vi.advanceTimersByTime(5000));
+    expect(screen.getByRole('status')).toHaveTextContent('Segundo');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('survives closeAll, so a message can follow the passenger to the next page', () => {
+    const host = createModalHost();
+    render(<ZqModalHost host={host} />);
+    act(() => host.showSnack('Dato guardado'));
+    act(() => host.closeAll());
+    expect(screen.getByRole('status')).toHaveTextContent('Dato guardado');
+  });
+});

@@ -1,0 +1,50 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { SalidaFalsa, SalirAppResultado } from '@/core/platform/app_exit';
+import { ZqUiProvider } from '../ui_context';
+import { createModalHost, ZqModalHost } from './zq_modal_host';
+import { cerrarApp, TEXTO_CIERRE_MANUAL, ZqSalirAppButton } from './zq_salir_app';
+
+function montar(resultado: SalirAppResultado) {
+  const host = createModalHost();
+  const salida = new SalidaFalsa(resultado);
+  render(
+    <ZqUiProvider services={{ salirApp: () => salida.salirApp() }}>
+      <ZqSalirAppButton host={host} />
+      <ZqModalHost host={host} />
+    </ZqUiProvider>,
+  );
+  return { host, salida };
+}
+
+describe('ZqSalirAppButton', () => {
+  it('cancelling or dismissing leaves the app open', async () => {
+    const { salida, host } = montar(SalirAppResultado.cerrada);
+    await userEvent.click(screen.getByRole('button', { name: 'Salir' }));
+    expect(screen.getByRole('alertdialog')).toHaveTextContent('¿Salir de la app?');
+    await userEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Salir' }));
+    act(() => host.closeTop());
+    await act(async () => {});
+    expect(salida.llamadas).toBe(0);
+  });
+
+  it.each([
+    [SalirAppResultado.cierreManual, TEXTO_CIERRE_MANUAL],
+    [SalirAppResultado.cerrada, null],
+  ])('confirming closes the app (%s) and tells when it must be closed by hand', async (resultado, texto) => {
+    const { salida } = montar(resultado);
+    await userEvent.click(screen.getByRole('button', { name: 'Salir' }));
+    const dialogo = screen.getByRole('alertdialog');
+    await userEvent.click(dialogo.querySelector<HTMLElement>('.zq-btn--primary')!);
+    expect(salida.llamadas).toBe(1);
+    expect(screen.queryByRole('status')?.textContent ?? null).toBe(texto);
+  });
+});
+
+it('cerrarApp shows nothing once the view is gone', async () => {
+  const host = createModalHost();
+  await cerrarApp({ salirApp: async () => SalirAppResultado.cierreManual, sigueMostrada: () => false, host });
+  expect(host.getSnapshot().snack).toBeNull();
+});

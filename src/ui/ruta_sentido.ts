@@ -1,0 +1,24 @@
+import type { Reserva, Servicio } from '@/core/models';
+import { rgba, type ZqColor } from './tokens';
+
+/** Terracotta for a return trip, navy for an outbound one, grey otherwise. The return test goes first. */
+export function colorSentidoServicio(s: Pick<Servicio, 'esRutaDeVuelta' | 'esRutaDeIda'>): ZqColor {
+  if (s.esRutaDeVuelta) return 0xffb3562c;
+  if (s.esRutaDeIda) return 0xff05206d;
+  return 0xff7a868d;
+}
+
+/**
+ * Terracotta for a return, navy for outbound, light grey otherwise. The return test must go first:
+ * the outbound test looks for "ida" in the direction text, which "salida" also holds.
+ */
+export function colorSentidoReserva(r: Pick<Reserva, 'esVuelta' | 'esIda'>): ZqColor {
+  if (r.esVuelta) return 0xffb3562c;
+  if (r.esIda) return 0xff05206d;
+  return 0xffc2c6c9;
+}
+
+/** A 1.5 px border of that colour on all four sides (CSS `border`). */
+export function bordeSentido(c: ZqColor): string {
+  return `1.5px solid ${rgba(c)}`;
+}
