@@ -2,8 +2,11 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createContainer } from '@/app/container';
 import { instalarGanchosDeError, manejadorDeErroresNoCapturados } from '@/app/error_hooks';
+import { ubicacionInicial } from '@/app/navigator_back';
+import { crearRouter, fuenteDeRutas, ZqAppEnrutada } from '@/app/router';
 import { AppScope, ZqZunivaApp } from '@/app/zq_zuniva_app';
 import { prepararBarrasDelSistema } from '@/core/platform/system_bars';
+import { modalHost } from '@/ui/components/zq_modal_host';
 
 function main(): void {
   // Spanish date texts come from the app's own tables: no locale data to load.
@@ -11,13 +14,22 @@ function main(): void {
   const container = createContainer();
   const reportarError = (error: unknown, stack?: unknown) => container.reportarError(error, stack);
   instalarGanchosDeError(window, reportarError);
+  const navegador = crearRouter({
+    session: container.session,
+    sessionRefresh: container.sessionRefresh,
+    cerrarModales: () => modalHost.closeAll(),
+    inicial: ubicacionInicial(),
+  });
+  container.fuenteDeRutas = fuenteDeRutas(navegador);
 
   const el = document.getElementById('root');
   if (!el) return;
   createRoot(el, { onUncaughtError: manejadorDeErroresNoCapturados(reportarError) }).render(
     <StrictMode>
       <AppScope container={container}>
-        <ZqZunivaApp />
+        <ZqZunivaApp>
+          <ZqAppEnrutada navegador={navegador} />
+        </ZqZunivaApp>
       </AppScope>
     </StrictMode>,
   );

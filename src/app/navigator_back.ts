@@ -9,7 +9,11 @@ export interface OpcionesAtras {
 }
 
 /** One back action for the browser's back, Android's back button and nothing else. */
-export function crearDespachadorAtras({ navegador, cerrarModalSuperior, salirDeLaApp }: OpcionesAtras): () => void {
+export function crearDespachadorAtras({
+  navegador,
+  cerrarModalSuperior,
+  salirDeLaApp,
+}: OpcionesAtras): () => void {
   return () => {
     if (cerrarModalSuperior?.()) return;
     if (navegador.maybePop()) return;
@@ -26,7 +30,11 @@ interface EstadoHistoria {
  * The history holds two entries of ours: going back to the lower one runs `atras` and restores the upper one,
  * so the stacks stay the one source of truth.
  */
-export function sincronizarHistoria(navegador: Navegador, atras: () => void, win: Window = window): () => void {
+export function sincronizarHistoria(
+  navegador: Navegador,
+  atras: () => void,
+  win: Window = window,
+): () => void {
   const h = win.history;
   const actual = () => navegador.ubicacion().uri;
   h.replaceState({ zq: 'base' } satisfies EstadoHistoria, '', actual());

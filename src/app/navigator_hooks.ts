@@ -1,4 +1,4 @@
-import { createContext, type RefObject, useContext, useEffect, useRef } from 'react';
+import { createContext, type RefObject, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { GuardiaAtras, Navegador, Pagina } from './navigator';
 
 export const NavegadorContext = createContext<Navegador | null>(null);
@@ -44,4 +44,10 @@ export function useBackGuard(permitir: GuardiaAtras): void {
     n.fijarGuardia(p.key, () => ultima.current());
     return () => n.fijarGuardia(p.key, null);
   }, [n, p]);
+}
+
+/** Whether a back action would pop a page now; follows every navigation. */
+export function useCanPop(): boolean {
+  const n = useNavegador();
+  return useSyncExternalStore(n.subscribe, n.canPop, n.canPop);
 }

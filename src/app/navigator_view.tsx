@@ -1,5 +1,5 @@
 import './navigator.css';
-import { Component, type ReactNode, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Component, memo, type ReactNode, Suspense, useEffect, useSyncExternalStore } from 'react';
 import type { Navegador, Pagina, ShellNodo } from './navigator';
 import { NavegadorContext, PaginaContext } from './navigator_hooks';
 
@@ -32,7 +32,13 @@ export function NavegadorVista({ navegador, vistaDe, shell, cargando = null }: N
         {raiz.map((nodo, i) => (
           <Capa key={nodo.key} visible={i === ultima}>
             {nodo.tipo === 'shell' ? (
-              <ShellVista nodo={nodo} navegador={navegador} vistaDe={vistaDe} shell={shell} cargando={cargando} />
+              <ShellVista
+                nodo={nodo}
+                navegador={navegador}
+                vistaDe={vistaDe}
+                shell={shell}
+                cargando={cargando}
+              />
             ) : (
               <PaginaHost pagina={nodo} navegador={navegador} vistaDe={vistaDe} cargando={cargando} />
             )}
@@ -92,7 +98,8 @@ function ShellVista({
   });
 }
 
-function PaginaHost({
+// Pages keep their object while they live, so a navigation re-renders only the pages it adds.
+const PaginaHost = memo(function PaginaHost({
   pagina,
   navegador,
   vistaDe,
@@ -114,7 +121,7 @@ function PaginaHost({
       </LimiteDeError>
     </PaginaContext.Provider>
   );
-}
+});
 
 function vistaPlana(vista: unknown): ReactNode {
   return typeof vista === 'function' ? (vista as () => ReactNode)() : (vista as ReactNode);

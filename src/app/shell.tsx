@@ -1,6 +1,6 @@
 import './shell.css';
-import { Icons, type ZqIcon } from '@/ui/icons';
 import { ZqIconView } from '@/ui/components/zq_icon';
+import { Icons, type ZqIcon } from '@/ui/icons';
 import { cssSombras, ZqShadows } from '@/ui/tokens';
 import type { NavigationShell } from './navigator_view';
 

@@ -1,14 +1,15 @@
 import './login_screen.css';
-import { type QueryClient, useQueryClient } from '@tanstack/react-query';
+import { type FetchQueryOptions, type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useRef, useState } from 'react';
 import { useNavegador } from '@/app/navigator_hooks';
+import { ApiError } from '@/core/api/api_client';
 import { useCoreServices } from '@/core/core_services';
+import { perfilQuery, proximosViajesQuery, useRepositorios } from '@/core/providers';
 import { ZqBrandMark, ZqPrimaryButton } from '@/ui/components/zq_buttons';
 import { ZqTextField } from '@/ui/components/zq_form';
 import { ZqIconView } from '@/ui/components/zq_icon';
 import { Icons } from '@/ui/icons';
 import { useMountedRef } from '@/ui/ui_context';
-import { consultasDePrecarga, mensajeDeError } from './auth_deps';
 
 /** Trims, turns every run of white space into one space and upper-cases. */
 export function normalizarIdEmpresa(texto: string): string {
@@ -19,9 +20,15 @@ export function normalizarIdEmpresa(texto: string): string {
 export const PRECARGA_MAX_MS = 8000;
 
 /** Loads the upcoming trips and the profile together; failures and slowness never hold the passenger up. */
-export async function _precargar(queryClient: QueryClient, maxMs = PRECARGA_MAX_MS): Promise<void> {
+export async function _precargar(
+  queryClient: QueryClient,
+  // biome-ignore lint/suspicious/noExplicitAny: queries of any data
+  consultas: readonly FetchQueryOptions<any, any, any, any>[],
+  maxMs = PRECARGA_MAX_MS,
+): Promise<void> {
   let limite: ReturnType<typeof setTimeout> | undefined;
-  const todas = Promise.allSettled(consultasDePrecarga().map((q) => queryClient.prefetchQuery(q)));
+  // prefetchQuery never throws; the queries go on after the limit so the home screen finds them loading.
+  const todas = Promise.allSettled(consultas.map((q) => queryClient.prefetchQuery(q)));
   await Promise.race([
     todas,
     new Promise<void>((r) => {
@@ -31,9 +38,14 @@ export async function _precargar(queryClient: QueryClient, maxMs = PRECARGA_MAX_
   clearTimeout(limite);
 }
 
+function mensajeDeError(e: unknown): string {
+  return e instanceof ApiError ? e.message : String(e);
+}
+
 export function LoginScreen() {
   const { session } = useCoreServices();
   const queryClient = useQueryClient();
+  const repos = useRepositorios();
   const nav = useNavegador();
   const montado = useMountedRef();
   const [empresa, setEmpresa] = useState('');
@@ -72,7 +84,7 @@ export function LoginScreen() {
     }
     if (!montado.current) return;
     setTransicion(true);
-    await _precargar(queryClient);
+    await _precargar(queryClient, [proximosViajesQuery(repos), perfilQuery(repos)]);
     if (montado.current) nav.go('/inicio');
   };
 
@@ -121,6 +133,7 @@ function _PanelLogin(p: {
   alternarOcultar: () => void;
   entrar: () => void;
 }) {
+  // biome-ignore lint/correctness/useHookAtTopLevel: a component; its leading underscore marks it private
   const documentoRef = useRef<HTMLDivElement>(null);
   return (
     <section className="zq-login__panel">

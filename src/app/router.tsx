@@ -1,0 +1,193 @@
+import {
+  type ComponentType,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+  useEffect,
+  useMemo,
+} from 'react';
+import { ApiEndpoints } from '@/core/api/api_endpoints';
+import { useCoreServices } from '@/core/core_services';
+import type { SessionState } from '@/core/session/session_state';
+import type { SessionRefresh } from '@/core/session/session_store';
+import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
+import { ZqScaffold } from '@/ui/components/zq_scaffold';
+import { ZqThemeProvider, zqTheme } from '@/ui/theme';
+import { ZqUiProvider } from '@/ui/ui_context';
+import { crearNavegador, type Navegador, type Pagina } from './navigator';
+import { conectarNavegador } from './navigator_plataforma';
+import { NavegadorVista } from './navigator_view';
+import type { FuenteDeRutas } from './route_reporter';
+import { redirigir } from './router_redirect';
+import { DEF_RUTAS } from './router_rutas';
+import { ZqShell } from './shell';
+
+/** A screen whose code loads when its route is first opened. */
+function perezosa<M, K extends keyof M, P extends object>(
+  cargar: () => Promise<M & Record<K, ComponentType<P>>>,
+  nombre: K,
+): LazyExoticComponent<ComponentType<P>> {
+  return lazy(async () => ({ default: (await cargar())[nombre] }));
+}
+
+const SplashScreen = perezosa(() => import('@/features/auth/splash_screen'), 'SplashScreen');
+const LoginScreen = perezosa(() => import('@/features/auth/login_screen'), 'LoginScreen');
+const SessionCheckpointScreen = perezosa(
+  () => import('@/features/auth/session_checkpoint_screen'),
+  'SessionCheckpointScreen',
+);
+const TicketRoute = perezosa(() => import('./router_ticket'), '_TicketRoute');
+const PlaceholderScreen = perezosa(() => import('./placeholder_screen'), 'PlaceholderScreen');
+
+const placeholder = () => <PlaceholderScreen />;
+
+/** The view of every route pattern, in table order. */
+export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
+  '/': () => <SplashScreen />,
+  '/pase-inicio': placeholder,
+  '/onboarding': placeholder,
+  '/onboarding/intro': placeholder,
+  '/onboarding/overview': placeholder,
+  '/onboarding/completed': placeholder,
+  '/onboarding/telefono': placeholder,
+  '/onboarding/correo': placeholder,
+  '/onboarding/direccion': placeholder,
+  '/login': () => <LoginScreen />,
+  '/login/identidad': placeholder,
+  '/login/password': placeholder,
+  '/login/primer-acceso': placeholder,
+  '/login/recuperar': placeholder,
+  '/sesion/checkpoint': () => <SessionCheckpointScreen />,
+  '/consentimiento': placeholder,
+  '/preferencias-comunicacion': placeholder,
+  // the tabbed shell
+  '/inicio': placeholder,
+  '/reservas/historial': placeholder,
+  '/reservas': placeholder,
+  '/pase': placeholder,
+  '/mas': placeholder,
+  // full-screen routes
+  '/reservas/metodo': placeholder,
+  '/reservas/por-nombre': placeholder,
+  '/reservas/paradas/:id': placeholder,
+  '/reservas/multi': placeholder,
+  '/reservas/confirmar': placeholder,
+  '/reservas/rutas': placeholder,
+  '/reservas/fecha': placeholder,
+  '/reservas/direccion': placeholder,
+  '/reservas/direccion/detalle': placeholder,
+  '/reservas/turno': placeholder,
+  '/reservas/revision': placeholder,
+  '/reservas/confirmacion': placeholder,
+  '/reservas/mapa': placeholder,
+  '/reservas/detalle/:id': placeholder,
+  '/rutas': placeholder,
+  '/viajes/detalle/:id': placeholder,
+  '/viajes/historial': placeholder,
+  '/planificacion/parada': placeholder,
+  '/seguimiento': placeholder,
+  '/seguimiento/:id': placeholder,
+  '/servicios': placeholder,
+  '/servicios/detalle/:id': placeholder,
+  '/direccion/buscar': placeholder,
+  '/perfil': placeholder,
+  '/perfil/foto': placeholder,
+  '/notificaciones': placeholder,
+  '/ayuda': placeholder,
+  '/centro-de-atencion': placeholder,
+  '/chat': placeholder,
+  '/soporte/ticket': () => <TicketRoute />,
+};
+
+/** The page for an address that matches no route (or that redirects without end). */
+export function PaginaError({ uri }: { uri: string }) {
+  return (
+    <ZqScaffold
+      body={
+        <div style={{ display: 'flex', minHeight: '100%', alignItems: 'center', justifyContent: 'center' }}>
+          <p style={{ margin: 24, textAlign: 'center' }}>{`Ruta no encontrada: ${uri}`}</p>
+        </div>
+      }
+    />
+  );
+}
+
+export function vistaDeRuta(p: Pagina): ReactNode {
+  if (p.tipo === 'error') return <PaginaError uri={p.uri} />;
+  const vista = VISTAS[p.patron];
+  return vista ? vista(p) : <PaginaError uri={p.uri} />;
+}
+
+export interface DepsRouter {
+  readonly session: {
+    getState(): Pick<SessionState, 'estado' | 'onboardingVisto' | 'consentimientoAceptado'>;
+  };
+  readonly sessionRefresh: Pick<SessionRefresh, 'escuchar'>;
+  /** Closes every dialog and sheet; a `go` starts with it. */
+  readonly cerrarModales?: () => void;
+  /** Where the app opens ("/" on the phone; the address typed on the web). */
+  readonly inicial?: string;
+}
+
+/**
+ * The app's one router: the route table, the session redirect and the refresh on the session's status.
+ * Created once per run.
+ */
+export function crearRouter(d: DepsRouter): Navegador {
+  const nav = crearNavegador({
+    rutas: DEF_RUTAS,
+    redirect: (loc) => redirigir(d.session.getState(), loc),
+    alIr: d.cerrarModales,
+    inicial: d.inicial ?? '/',
+  });
+  d.sessionRefresh.escuchar(() => nav.refresh());
+  if (import.meta.env.MODE === 'e2e') {
+    // End-to-end tests reach pages whose screens are not built yet through this handle.
+    (globalThis as { __zqNav?: Navegador }).__zqNav = nav;
+  }
+  return nav;
+}
+
+/** What the screen-view report reads of the router. */
+export function fuenteDeRutas(nav: Navegador): FuenteDeRutas {
+  return { patronActual: () => nav.patronActual(), escuchar: (l) => nav.subscribe(l) };
+}
+
+/** The routed app: every live page, the shell around the branches. */
+export function ZqRouterView({ navegador }: { navegador: Navegador }) {
+  return (
+    <NavegadorVista
+      navegador={navegador}
+      vistaDe={vistaDeRuta}
+      shell={(navigationShell) => <ZqShell navigationShell={navigationShell} />}
+    />
+  );
+}
+
+/** The themed, routed app with its dialogs, sheets and snack bars; wires back and the address bar. */
+export function ZqAppEnrutada({ navegador }: { navegador: Navegador }) {
+  const { config } = useCoreServices();
+  useEffect(
+    () => conectarNavegador(navegador, { cerrarModalSuperior: () => modalHost.closeTop() }),
+    [navegador],
+  );
+  const servicios = useMemo(
+    () => ({
+      volver: () => {
+        navegador.maybePop();
+      },
+      urlFoto: (foto: string) => ApiEndpoints.urlFoto(foto, config.apiBase),
+    }),
+    [navegador, config.apiBase],
+  );
+  return (
+    <ZqThemeProvider theme={TEMA}>
+      <ZqUiProvider services={servicios}>
+        <ZqRouterView navegador={navegador} />
+        <ZqModalHost host={modalHost} />
+      </ZqUiProvider>
+    </ZqThemeProvider>
+  );
+}
+
+const TEMA = zqTheme();

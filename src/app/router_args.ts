@@ -1,0 +1,35 @@
+// What each route hands its screen: path ids parsed strictly, queries as text, extras only of the right type.
+import { Reserva, Servicio } from '@/core/models';
+import { extraDe, idDeRuta, type Pagina } from './navigator';
+
+/** "/reservas/paradas/:id": id 0 when not a number; the query's date text, "" when absent. */
+export function argsParadas(p: Pagina): { id: number; fecha: string } {
+  return { id: idDeRuta(p.params.id, 0), fecha: p.query.fecha ?? '' };
+}
+
+/** "/reservas/detalle/:id": id 0 when not a number; the booking when the extra is one. */
+export function argsDetalleReserva(p: Pagina): { id: number; reserva: Reserva | null } {
+  return { id: idDeRuta(p.params.id, 0), reserva: extraDe(p.extra, Reserva) };
+}
+
+/** "/servicios/detalle/:id": id 0 when not a number. */
+export function argsServicioDetalle(p: Pagina): { id: number } {
+  return { id: idDeRuta(p.params.id, 0) };
+}
+
+/** "/seguimiento" and "/seguimiento/:id": id null when absent or not a number. */
+export function argsSeguimiento(p: Pagina): { id: number | null; servicio: Servicio | null } {
+  return { id: idDeRuta(p.params.id, null), servicio: extraDe(p.extra, Servicio) };
+}
+
+/** "/reservas/por-nombre": a service, or a day and direction; any other extra gives none of them. */
+export function argsPorNombre<F extends { fecha: Date; sentido: string }>(
+  p: Pagina,
+  flujo: abstract new (...args: never[]) => F,
+): { servicio?: Servicio; fecha?: Date; sentido?: string } {
+  const servicio = extraDe(p.extra, Servicio);
+  if (servicio) return { servicio };
+  const f = extraDe(p.extra, flujo);
+  if (f) return { fecha: f.fecha, sentido: f.sentido };
+  return {};
+}
