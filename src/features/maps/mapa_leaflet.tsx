@@ -65,6 +65,7 @@ export default function LienzoLeaflet({ capas, urlTeselas }: { capas: CapasMapa;
       boxZoom={false}
       keyboard={false}
       maxZoom={21}
+      zoomSnap={0.25}
     >
       <TileLayer url={urlTeselas} tileSize={256} maxNativeZoom={19} maxZoom={21} />
       {capas.linea && (
