@@ -22,6 +22,7 @@ import {
   Vehiculo,
   Viaje,
 } from '@/core/models';
+import { Pasajero } from '@/core/models/pasajero';
 import {
   _asBool,
   _asDate,
@@ -32,6 +33,7 @@ import {
   _mapaLista,
   _texto,
   destinoDesdeNombre,
+  doubleONulo,
   enteroONulo,
   esObjeto,
   esVerdadero,
@@ -56,8 +58,9 @@ export function paradaDesdeJson(json: unknown): Parada {
     id: _asInt(p.id),
     nombre: _texto(p.nombre, 'Parada'),
     direccion: _texto(primero(p, 'direccion', 'address')),
-    lat: _asDouble(primero(p, 'lat', 'latitud')),
-    lng: _asDouble(primero(p, 'lng', 'longitud', 'lon')),
+    // A stop whose coordinates are missing or unreadable has none: it must never sit at (0, 0).
+    lat: doubleONulo(primero(p, 'lat', 'latitud')),
+    lng: doubleONulo(primero(p, 'lng', 'longitud', 'lon')),
     // The stop kind comes from "accion" too: a pick-up stop is of kind "recoger".
     tipo: _texto(p.accion, 'parada'),
     hora: _texto(primero(p, 'hora_pasada', 'pta')),
@@ -375,22 +378,6 @@ export function viajeDesdeServicio(json: unknown): Viaje {
 // ---------------------------------------------------------------------------------------------
 // Passenger, chat and notifications
 
-/** The passenger's profile fields as the backend sends them. */
-export interface CamposPasajero {
-  id: number;
-  nombre: string;
-  email: string;
-  telefono: string;
-  documento: string;
-  foto: string | null;
-  idioma: string;
-  ciudad: string;
-  consentimiento: boolean;
-  notificaciones: boolean;
-  clienteNombre: string | null;
-  qrToken: string | null;
-}
-
 /**
  * The subscription flag: the first non-null of "notificaciones" and "notifications" must be a
  * bool; "suscripcion_notificaciones", the key of the stored copy, is read last (only a bool);
@@ -406,9 +393,10 @@ function notificacionesDe(p: Json): boolean {
   return typeof guardada === 'boolean' ? guardada : true;
 }
 
-export function camposPasajeroDesdeJson(json: unknown): CamposPasajero {
+/** The passenger as the backend sends it (profile, sign-in, photo change). */
+export function pasajeroDesdeJson(json: unknown): Pasajero {
   const p = objeto(json);
-  return {
+  return new Pasajero({
     id: _asInt(p.id),
     nombre: _texto(primero(p, 'nombre', 'nombre_completo', 'name'), 'Pasajero'),
     email: _texto(p.email),
@@ -421,7 +409,7 @@ export function camposPasajeroDesdeJson(json: unknown): CamposPasajero {
     notificaciones: notificacionesDe(p),
     clienteNombre: textoONulo(p.cliente_nombre),
     qrToken: textoONulo(p.qr_token),
-  };
+  });
 }
 
 export function mensajeDesdeJson(json: unknown): Mensaje {

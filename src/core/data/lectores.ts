@@ -45,10 +45,15 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A number as itself, a decimal text read, 0 otherwise (and for values that are not finite). */
 export function _asDouble(v: unknown): number {
-  let n = 0;
+  return doubleONulo(v) ?? 0;
+}
+
+/** A number as itself, a decimal text read; null for anything else (and values that are not finite). */
+export function doubleONulo(v: unknown): number | null {
+  let n: number | null = null;
   if (typeof v === 'number') n = v;
   else if (typeof v === 'string' && DECIMAL.test(v.trim())) n = Number(v.trim());
-  return Number.isFinite(n) ? n : 0;
+  return n !== null && Number.isFinite(n) ? n : null;
 }
 
 /** true, a non-zero number, or one of the texts "true", "1", "t", "si" (any case, blanks around). */

@@ -7,6 +7,7 @@ import {
   Mensaje,
   Notificacion,
   Parada,
+  Pasajero,
   Recorrido,
   Reserva,
   Servicio,
@@ -15,11 +16,11 @@ import {
   Viaje,
 } from '@/core/models';
 import {
-  camposPasajeroDesdeJson,
   estadoEjecucionDe,
   mensajeDesdeJson,
   notificacionDesdeJson,
   paradaDesdeJson,
+  pasajeroDesdeJson,
   recorridoDesdeServicio,
   reservaDesdeBooking,
   servicioDesdeJson,
@@ -204,7 +205,8 @@ describe('every public reader is total on arbitrary JSON', () => {
     fc.assert(
       fc.property(cualquiera, (v) => {
         try {
-          const p = camposPasajeroDesdeJson(v);
+          const p = pasajeroDesdeJson(v);
+          expect(p).toBeInstanceOf(Pasajero);
           expect(entero(p.id)).toBe(true);
         } catch (e) {
           expect(e).toBeInstanceOf(ProgrammingError);

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProgrammingError } from '@/core/errors';
-import { EstadoReserva, EstadoViaje } from '@/core/models';
+import { EstadoReserva, EstadoViaje, Pasajero } from '@/core/models';
 import {
-  camposPasajeroDesdeJson,
   mensajeDesdeJson,
   notificacionDesdeJson,
+  pasajeroDesdeJson,
   recorridoDesdeServicio,
   reservaDesdeBooking,
   viajeDesdeBooking,
@@ -317,28 +317,28 @@ describe('recorridoDesdeServicio', () => {
   });
 });
 
-describe('camposPasajeroDesdeJson', () => {
+describe('pasajeroDesdeJson', () => {
   it('reads the profile with its English aliases', () => {
-    expect(
-      camposPasajeroDesdeJson({
-        id: '31',
-        nombre: '',
-        nombre_completo: null,
-        name: 'Ana',
-        email: ' ana@example.com ',
-        phone: '6000-0000',
-        document: '8-888-888',
-        foto: null,
-        photo: '/storage/fotos/31.jpg',
-        language: null,
-        city: 'Panamá',
-        consentimiento: 'true',
-        consent: true,
-        notifications: false,
-        cliente_nombre: 'Acme ',
-        qr_token: 'tok-31',
-      }),
-    ).toEqual({
+    const p = pasajeroDesdeJson({
+      id: '31',
+      nombre: '',
+      nombre_completo: null,
+      name: 'Ana',
+      email: ' ana@example.com ',
+      phone: '6000-0000',
+      document: '8-888-888',
+      foto: null,
+      photo: '/storage/fotos/31.jpg',
+      language: null,
+      city: 'Panamá',
+      consentimiento: 'true',
+      consent: true,
+      notifications: false,
+      cliente_nombre: 'Acme ',
+      qr_token: 'tok-31',
+    });
+    expect(p).toBeInstanceOf(Pasajero);
+    expect(p).toEqual({
       id: 31,
       nombre: 'Pasajero',
       email: 'ana@example.com',
@@ -362,7 +362,7 @@ describe('camposPasajeroDesdeJson', () => {
     [{ notifications: true, suscripcion_notificaciones: false }, true],
     [{ suscripcion_notificaciones: 'no' }, true],
   ])('notification flag of %j is %j', (json, esperado) => {
-    expect(camposPasajeroDesdeJson(json).notificaciones).toBe(esperado);
+    expect(pasajeroDesdeJson(json).notificaciones).toBe(esperado);
   });
 
   it.each([
@@ -370,11 +370,11 @@ describe('camposPasajeroDesdeJson', () => {
     [{ notificaciones: null, notifications: 1 }],
     [{ notificaciones: {} }],
   ])('a flag that is no bool fails: %j', (json) => {
-    expect(() => camposPasajeroDesdeJson(json)).toThrow(ProgrammingError);
+    expect(() => pasajeroDesdeJson(json)).toThrow(ProgrammingError);
   });
 
   it('keeps an empty photo and no client as given', () => {
-    expect(camposPasajeroDesdeJson({ foto: '' })).toMatchObject({
+    expect(pasajeroDesdeJson({ foto: '' })).toMatchObject({
       foto: '',
       clienteNombre: null,
       qrToken: null,

@@ -75,7 +75,8 @@ describe('paradaDesdeJson', () => {
         yaPasada: true,
       },
     ],
-    ['no coordinates read as 0, never null', { id: 1 }, { lat: 0, lng: 0, distanciaKilometros: 0 }],
+    ['missing or unreadable coordinates are none, not (0, 0)', { id: 1, lng: 'x' }, { lat: null, lng: null }],
+    ['a real 0 stays', { lat: 0, lng: '-79.5' }, { lat: 0, lng: -79.5 }],
   ])('%s', (_caso, json, esperado) => {
     expect(paradaDesdeJson(json)).toMatchObject(esperado);
   });
