@@ -1,8 +1,8 @@
 import { type ApiClient, comoMapa, esMapa } from '@/core/api/api_client';
 import { ApiEndpoints } from '@/core/api/api_endpoints';
+import { pasajeroDesdeJson } from '@/core/data/backend_mappers';
 import type { Pasajero } from '@/core/models/pasajero';
 import { noOfrecido } from './no_disponible';
-import { pasajeroDesdeJsonProvisional } from './pasajero_provisional';
 
 export type LectorPasajero = (json: Readonly<Record<string, unknown>>) => Pasajero;
 
@@ -13,7 +13,7 @@ export class AuthRepository {
 
   constructor(
     readonly api: ApiClient,
-    private readonly leerPasajero: LectorPasajero = pasajeroDesdeJsonProvisional,
+    private readonly leerPasajero: LectorPasajero = pasajeroDesdeJson,
   ) {}
 
   /**
