@@ -2,11 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import { ApiClient } from '@/core/api/api_client';
 import { type AppConfig, config as configDeLaBuild } from '@/core/config';
 import type { CoreServices, PlatformAdapters } from '@/core/core_services';
-import { camposPasajeroDesdeJson } from '@/core/data/backend_mappers';
 import { crearRepositorios } from '@/core/data/repositories';
 import { AuthRepository } from '@/core/data/repositories/auth_repository';
 import { ConsentRepository } from '@/core/data/repositories/consent_repository';
-import { Pasajero } from '@/core/models/pasajero';
 import { CapacitorDeviceInfoSource } from '@/core/platform/device_info';
 import { FetchHttpTransport } from '@/core/platform/http_transport';
 import { crearAppLifecycle } from '@/core/platform/lifecycle';
@@ -63,7 +61,6 @@ export function createContainer(o: ContainerOverrides = {}): AppContainer {
   const repositorios = crearRepositorios(api, {
     auth: authRepository,
     consent: consentRepository,
-    leerPasajero: (json) => new Pasajero(camposPasajeroDesdeJson(json)),
     nominatimUrl: cfg.nominatimUrl,
     // browsers refuse a page's User-Agent; the native build names itself to the geocoding service
     userAgent: Capacitor.isNativePlatform() ? `KelmarZunivaPasajero/${cfg.versionWeb} (Android)` : null,

@@ -301,3 +301,17 @@ export function invalidar(qc: QueryClient, queryKey: readonly unknown[]): void {
   void qc.resetQueries({ queryKey, predicate: (q) => q.state.data === undefined }).catch(() => {});
   void qc.invalidateQueries({ queryKey, predicate: (q) => q.state.data !== undefined }).catch(() => {});
 }
+
+/**
+ * The first loads after sign-in: the coming trips and the profile, asked for together and awaited
+ * together for at most `limiteMs`; failures and slowness are ignored (the screens show them).
+ */
+export async function precargarTrasIngreso(qc: QueryClient, r: Repositorios, limiteMs = 8000): Promise<void> {
+  const cargas = Promise.allSettled([leer(qc, proximosViajesQuery(r)), leer(qc, perfilQuery(r))]);
+  let reloj: ReturnType<typeof setTimeout> | undefined;
+  const limite = new Promise<void>((resolve) => {
+    reloj = setTimeout(resolve, limiteMs);
+  });
+  await Promise.race([cargas, limite]);
+  clearTimeout(reloj);
+}

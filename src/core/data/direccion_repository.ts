@@ -90,7 +90,8 @@ export function distanciaMetros(lat1: number, lng1: number, lat2: number, lng2: 
 
 /**
  * The stops within 700 m of a point, nearest first, at most six; a stop id counts once (the first
- * found). A stop without coordinates is skipped: the backend's (0, 0) for "none" is no place here.
+ * found). A stop without coordinates is skipped, and so is one at (0, 0), which is no place of
+ * this operator (it is what a backend sends for "none").
  */
 export function paradasCercanas(servicios: readonly Servicio[], lat: number, lng: number): Parada[] {
   const halladas = new Map<number, { parada: Parada; distancia: number }>();

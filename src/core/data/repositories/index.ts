@@ -56,7 +56,8 @@ export interface OpcionesRepositorios {
   /** The sign-in and consent repositories the session store already holds (one of each per run). */
   readonly auth: AuthRepository;
   readonly consent: ConsentRepository;
-  readonly leerPasajero: LectorPasajero;
+  /** How the profile's passenger is read (the shared mapper unless a test says otherwise). */
+  readonly leerPasajero?: LectorPasajero;
   /** Address of the geocoding service. */
   readonly nominatimUrl: string;
   /** The app's name for the geocoding service; null where the platform cannot send one (browsers). */

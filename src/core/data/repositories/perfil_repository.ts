@@ -1,5 +1,6 @@
 import { ApiClient, comoMapa, esMapa } from '@/core/api/api_client';
 import { ApiEndpoints } from '@/core/api/api_endpoints';
+import { pasajeroDesdeJson } from '@/core/data/backend_mappers';
 import type { Pasajero } from '@/core/models/pasajero';
 import type { LectorPasajero } from './auth_repository';
 
@@ -7,7 +8,7 @@ import type { LectorPasajero } from './auth_repository';
 export class PerfilRepository {
   constructor(
     readonly api: ApiClient,
-    private readonly leerPasajero: LectorPasajero,
+    private readonly leerPasajero: LectorPasajero = pasajeroDesdeJson,
   ) {}
 
   async obtener(): Promise<Pasajero> {

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, ApiError } from '@/core/api/api_client';
-import { camposPasajeroDesdeJson } from '@/core/data/backend_mappers';
 import { ProgrammingError } from '@/core/errors';
 import { EstadoReserva } from '@/core/models';
-import { Pasajero } from '@/core/models/pasajero';
 import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '@/core/platform/http_transport';
 import { fechaCalendario } from '@/core/time_utils';
 import { AuthRepository } from './auth_repository';
@@ -25,7 +23,6 @@ function montar(responder: Responder = () => ({ status: 200, data: { success: tr
   const repos = crearRepositorios(api, {
     auth: new AuthRepository(api),
     consent: new ConsentRepository(),
-    leerPasajero: (j) => new Pasajero(camposPasajeroDesdeJson(j)),
     nominatimUrl: 'https://geo.test',
     userAgent: null,
   });
@@ -53,9 +50,15 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('requests of every repository operation', () => {
-  type Fila = [string, (r: Repositorios) => Promise<unknown>, ReturnType<typeof visto>[]];
-  const get = (path: string, query: [string, string][] = []) => ({ method: 'GET', path, query, body: null });
-  const conCuerpo = (method: string, path: string, body: unknown) => ({
+  type Pedido = { method: string; path: string; query: [string, string][]; body: string | null };
+  type Fila = [string, (r: Repositorios) => Promise<unknown>, Pedido[]];
+  const get = (path: string, query: [string, string][] = []): Pedido => ({
+    method: 'GET',
+    path,
+    query,
+    body: null,
+  });
+  const conCuerpo = (method: string, path: string, body: unknown): Pedido => ({
     method,
     path,
     query: [],

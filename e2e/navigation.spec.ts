@@ -1,0 +1,83 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
+const PREF = 'zq.preferencias:';
+
+async function entrar(page: Page) {
+  await page.request.post(`${BACKEND}/__demo/reset`, { data: {} });
+  await page.context().route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+  await page.addInitScript((pref) => {
+    if (sessionStorage.getItem('zq.e2e.preparado')) return;
+    sessionStorage.setItem('zq.e2e.preparado', '1');
+    localStorage.clear();
+    localStorage.setItem(`${pref}zq.onboarding.visto`, 'true');
+    localStorage.setItem(`${pref}zq.consentimiento`, 'true');
+  }, PREF);
+  await page.goto('/login');
+  await page.getByLabel('Id Empresa').fill('ZAFRO NORVAL');
+  await page.getByLabel('Documento', { exact: true }).fill('81234567');
+  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+  await expect(page).toHaveURL(/\/inicio$/, { timeout: 15_000 });
+}
+
+/** Opens a page as a screen's own link would (those screens come later). */
+async function push(page: Page, uri: string) {
+  await page.evaluate((u) => {
+    void (globalThis as unknown as { __zqNav: { push(u: string): Promise<unknown> } }).__zqNav.push(u);
+  }, uri);
+}
+
+const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+test('tabs keep their stacks, a repeated tap resets one, browser back pops', async ({ page }) => {
+  await entrar(page);
+  await expect(tab(page, 'Inicio')).toHaveAttribute('aria-current', 'page');
+  await page.screenshot({ path: 'test-results/screens/shell_inicio.png' });
+
+  await tab(page, 'Reservas').click();
+  await expect(page).toHaveURL(/\/reservas\/historial$/);
+  await expect(tab(page, 'Reservas')).toHaveAttribute('aria-current', 'page');
+  await push(page, '/reservas');
+  await expect(page).toHaveURL(/\/reservas$/);
+
+  await tab(page, 'Pase').click();
+  await expect(page).toHaveURL(/\/pase$/);
+  await page.screenshot({ path: 'test-results/screens/shell_pase.png' });
+  await tab(page, 'Reservas').click();
+  await expect(page).toHaveURL(/\/reservas$/);
+  await tab(page, 'Reservas').click();
+  await expect(page).toHaveURL(/\/reservas\/historial$/);
+
+  // Browser back pops the page above; the tab bar comes back with the page below.
+  await push(page, '/reservas');
+  await expect(page).toHaveURL(/\/reservas$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/reservas\/historial$/);
+
+  await tab(page, 'Más').click();
+  await push(page, '/perfil');
+  await expect(page).toHaveURL(/\/perfil$/);
+  await expect(tab(page, 'Más')).toBeHidden();
+  await page.screenshot({ path: 'test-results/screens/placeholder.png' });
+  await page.goBack();
+  await expect(page).toHaveURL(/\/mas$/);
+  await expect(tab(page, 'Más')).toHaveAttribute('aria-current', 'page');
+  // Nothing left to pop on the web: the app stays where it is.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/mas$/);
+  await expect(tab(page, 'Más')).toBeVisible();
+});
+
+test('an unknown path shows the error page; without a session it leads to sign-in', async ({ page }) => {
+  await entrar(page);
+  await page.goto('/no/existe');
+  await expect(page.getByText('Ruta no encontrada: /no/existe')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/error_page.png' });
+
+  await page.evaluate(() => localStorage.removeItem('zq.seguro:zq.token'));
+  await page.goto('/no/existe');
+  await expect(page).toHaveURL(/\/login$/);
+});
