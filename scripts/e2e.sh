@@ -9,4 +9,6 @@ VITE_API_BASE="${backend}/api_server" \
 VITE_TILE_URL="${backend}/tiles/{z}/{x}/{y}.png" \
 VITE_NOMINATIM_URL="${backend}/nominatim" \
   npx vite build --mode e2e --logLevel warn
+# The component kit page (dist-e2e/kit), for the kit's screenshots; not part of the app.
+npx vite build -c vite.kit.config.ts --logLevel warn
 npx playwright test "$@"

@@ -66,6 +66,20 @@ describe('ZqIconTile glow', () => {
   });
 });
 
+let form!: ZqFormHandle;
+function Pantalla() {
+  form = useZqForm();
+  return (
+    <ZqForm form={form}>
+      <ZqTextField
+        label="Documento"
+        inputFormatters={[(t) => t.replace(/\D/gu, '')]}
+        validator={(v) => (v?.trim() ? null : 'Ingresa tu documento')}
+      />
+    </ZqForm>
+  );
+}
+
 describe('ZqTextField', () => {
   it('an obscured field is a single-line password input whatever maxLines says', () => {
     render(<ZqTextField label="Clave" obscureText maxLines={3} />);
@@ -75,19 +89,6 @@ describe('ZqTextField', () => {
   });
 
   it('shows the validator message when the form validates, and applies input filters', async () => {
-    let form!: ZqFormHandle;
-    function Pantalla() {
-      form = useZqForm();
-      return (
-        <ZqForm form={form}>
-          <ZqTextField
-            label="Documento"
-            inputFormatters={[(t) => t.replace(/\D/gu, '')]}
-            validator={(v) => (v?.trim() ? null : 'Ingresa tu documento')}
-          />
-        </ZqForm>
-      );
-    }
     render(<Pantalla />);
     let ok = true;
     act(() => {

@@ -71,16 +71,16 @@ describe('ZqConfirmDialog.ask', () => {
   });
 });
 
-describe('ZqSheet.show', () => {
-  function Opciones() {
-    const cerrar = useCerrarZqSheet<string>();
-    return (
-      <button type="button" onClick={() => cerrar('Centro')}>
-        Centro
-      </button>
-    );
-  }
+function Opciones() {
+  const cerrar = useCerrarZqSheet<string>();
+  return (
+    <button type="button" onClick={() => cerrar('Centro')}>
+      Centro
+    </button>
+  );
+}
 
+describe('ZqSheet.show', () => {
   it('resolves with the value it is closed with, or undefined when dismissed', async () => {
     const host = createModalHost();
     render(<ZqModalHost host={host} />);
