@@ -35,6 +35,7 @@ const tab = (page: Page, name: string) => page.getByRole('button', { name, exact
 test('tabs keep their stacks, a repeated tap resets one, browser back pops', async ({ page }) => {
   await entrar(page);
   await expect(tab(page, 'Inicio')).toHaveAttribute('aria-current', 'page');
+  await expect(page.locator('.zq-ramas h1').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/shell_inicio.png' });
 
   await tab(page, 'Reservas').click();

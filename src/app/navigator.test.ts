@@ -69,17 +69,19 @@ describe('push and pop', () => {
     const n = nav({ inicial: '/mas', ahora: () => t });
     const a = n.push('/perfil');
     const b = n.push('/perfil');
+    n.go('/perfil');
     expect(n.estado().raiz).toHaveLength(2);
     n.pop('x');
     await expect(a).resolves.toBe('x');
     await expect(b).resolves.toBe('x');
-    // Once shown, the same address may be opened again.
-    const c = n.push('/perfil');
+    // Once shown, or after a second, the same address may be opened again.
+    n.push('/perfil');
     n.marcarMontada(n.paginaVisible().key);
     n.push('/perfil');
     expect(n.estado().raiz).toHaveLength(3);
-    t = 5000;
-    void c;
+    t = 1000;
+    n.push('/perfil');
+    expect(n.estado().raiz).toHaveLength(4);
   });
 });
 

@@ -1,4 +1,4 @@
-import { createContext, type RefObject, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { GuardiaAtras, Navegador, Pagina } from './navigator';
 
 export const NavegadorContext = createContext<Navegador | null>(null);
@@ -19,16 +19,7 @@ export function usePagina(): Pagina {
 }
 
 /** True while the component is mounted: check it after every await before touching the screen. */
-export function useMountedRef(): RefObject<boolean> {
-  const ref = useRef(false);
-  useEffect(() => {
-    ref.current = true;
-    return () => {
-      ref.current = false;
-    };
-  }, []);
-  return ref;
-}
+export { useMountedRef } from '@/ui/ui_context';
 
 /**
  * A back guard for this page: `permitir` returns false to refuse the system back (and then deals with it

@@ -1,5 +1,6 @@
 // What each route hands its screen: path ids parsed strictly, queries as text, extras only of the right type.
 import { Reserva, Servicio } from '@/core/models';
+import { ReservationFlowArgs, ReservationMultiArgs } from '@/features/reservas/reservation_draft';
 import { extraDe, idDeRuta, type Pagina } from './navigator';
 
 /** "/reservas/paradas/:id": id 0 when not a number; the query's date text, "" when absent. */
@@ -23,13 +24,15 @@ export function argsSeguimiento(p: Pagina): { id: number | null; servicio: Servi
 }
 
 /** "/reservas/por-nombre": a service, or a day and direction; any other extra gives none of them. */
-export function argsPorNombre<F extends { fecha: Date; sentido: string }>(
-  p: Pagina,
-  flujo: abstract new (...args: never[]) => F,
-): { servicio?: Servicio; fecha?: Date; sentido?: string } {
+export function argsPorNombre(p: Pagina): { servicio?: Servicio; fecha?: Date; sentido?: string } {
   const servicio = extraDe(p.extra, Servicio);
   if (servicio) return { servicio };
-  const f = extraDe(p.extra, flujo);
+  const f = extraDe(p.extra, ReservationFlowArgs);
   if (f) return { fecha: f.fecha, sentido: f.sentido };
   return {};
+}
+
+/** "/reservas/multi": the multi-day booking's arguments; null means the booking method screen instead. */
+export function argsMulti(p: Pagina): ReservationMultiArgs | null {
+  return extraDe(p.extra, ReservationMultiArgs);
 }
