@@ -10,7 +10,6 @@ import { ApiEndpoints } from '@/core/api/api_endpoints';
 import { useCoreServices } from '@/core/core_services';
 import type { SessionState } from '@/core/session/session_state';
 import type { SessionRefresh } from '@/core/session/session_store';
-import { ReservationFlowArgs } from '@/features/reservas/reservation_draft';
 import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
 import { ZqScaffold } from '@/ui/components/zq_scaffold';
 import { ZqThemeProvider, zqTheme } from '@/ui/theme';
@@ -19,7 +18,7 @@ import { crearNavegador, type Navegador, type Pagina } from './navigator';
 import { conectarNavegador } from './navigator_plataforma';
 import { NavegadorVista } from './navigator_view';
 import type { FuenteDeRutas } from './route_reporter';
-import { argsParadas, argsPorNombre } from './router_args';
+import { argsMulti, argsParadas, argsPorNombre } from './router_args';
 import { redirigir } from './router_redirect';
 import { DEF_RUTAS } from './router_rutas';
 import { ZqShell } from './shell';
@@ -90,9 +89,9 @@ export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
   '/mas': placeholder,
   // full-screen routes
   '/reservas/metodo': () => <ReservationMethodScreen />,
-  '/reservas/por-nombre': (p) => <ReservationRoutesByNameScreen {...argsPorNombre(p, ReservationFlowArgs)} />,
+  '/reservas/por-nombre': (p) => <ReservationRoutesByNameScreen {...argsPorNombre(p)} />,
   '/reservas/paradas/:id': (p) => <ReservationStopsScreen {...argsParadas(p)} />,
-  '/reservas/multi': placeholder,
+  '/reservas/multi': (p) => (argsMulti(p) ? <PlaceholderScreen /> : <ReservationMethodScreen />),
   '/reservas/confirmar': () => <ReservationSummaryScreen />,
   '/reservas/rutas': placeholder,
   '/reservas/fecha': placeholder,
