@@ -199,3 +199,25 @@ test.describe('on a phone set to Tokyo time', () => {
     await confirmarYVolver(page, false);
   });
 });
+
+test('home reloads its data every 60 s and on a pull from the top', async ({ page }) => {
+  await iniciarSesion(page);
+  await expect(page.locator('[data-testid^="proximo-"]').first()).toBeVisible();
+  const cuenta = async (path: string) =>
+    (await peticiones(page)).filter((q) => q.method === 'GET' && q.path === path).length;
+  const antes = { reservas: await cuenta('/bookings'), favoritos: await cuenta('/passenger/favoritos') };
+
+  await page.clock.runFor(60_000);
+  await expect.poll(() => cuenta('/bookings')).toBe(antes.reservas + 1);
+  await expect.poll(() => cuenta('/stop-requests')).toBeGreaterThan(0);
+  expect(await cuenta('/passenger/favoritos')).toBe(antes.favoritos);
+
+  const lista = page.getByTestId('home-lista').filter({ visible: true });
+  const caja = (await lista.boundingBox())!;
+  await page.mouse.move(caja.x + caja.width / 2, caja.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(caja.x + caja.width / 2, caja.y + 140, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => cuenta('/passenger/favoritos')).toBe(antes.favoritos + 1);
+  await expect.poll(() => cuenta('/bookings')).toBe(antes.reservas + 2);
+});

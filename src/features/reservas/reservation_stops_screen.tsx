@@ -186,7 +186,7 @@ export function ReservationStopsScreen({ id, fecha }: ReservationStopsScreenProp
             child={
               <div className="rmr-paradas">
                 {filas.map(({ parada, indice }, i) => {
-                  const esDestino = destino !== null && parada.id === destino.id;
+                  const esDestino = indice === paradas.length - 1;
                   const esOrigen = origen !== null && parada.id === origen.id;
                   return (
                     <ZqTimelineItem
