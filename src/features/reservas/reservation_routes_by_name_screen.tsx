@@ -144,7 +144,10 @@ export function ReservationRoutesByNameScreen({
     if (abriendo.current) return;
     const accion = accionAlAbrir(s, esHoy);
     if (accion.tipo === 'detalle') {
-      void nav.push(`/reservas/detalle/${accion.reservaId}`);
+      abriendo.current = true;
+      void nav.push(`/reservas/detalle/${accion.reservaId}`).finally(() => {
+        abriendo.current = false;
+      });
       return;
     }
     if (accion.tipo === 'nada') return;

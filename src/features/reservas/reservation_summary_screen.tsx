@@ -1,9 +1,9 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { useNavegador } from '@/app/navigator_hooks';
 import { useCoreServices } from '@/core/core_services';
 import type { Parada } from '@/core/models';
-import { claves, invalidar, useServiciosDelDia } from '@/core/providers';
+import { claves, invalidar, serviciosDelDiaQuery } from '@/core/providers';
 import { MapaRutaGoogle } from '@/features/maps/mapa_ruta_google';
 import { ZqGhostButton, ZqPrimaryButton } from '@/ui/components/zq_buttons';
 import { ZqCard, ZqGradientCard } from '@/ui/components/zq_cards';
@@ -33,7 +33,8 @@ export function ReservationSummaryScreen() {
   const enVuelo = useRef(false);
 
   const v = valoresResumen(draft);
-  const delDia = useServiciosDelDia(v.diaTexto);
+  // Without a day there is nothing to watch.
+  const delDia = useQuery({ ...serviciosDelDiaQuery(repositorios, v.diaTexto), enabled: v.diaTexto !== '' });
   const r = draft.recorrido;
   const servicio =
     v.diaTexto !== '' && r && delDia.status === 'success'
