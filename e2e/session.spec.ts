@@ -1,10 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
-import { PREFIJO_SEGURO_WEB } from '../src/core/platform/browser_storage_keys';
+import { PREFIJO_PREFERENCIAS_WEB, PREFIJO_SEGURO_WEB } from '../src/core/platform/browser_storage_keys';
 
 const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
 const API = `${BACKEND}/api_server/api/zuniva`;
 const CLAVE_TOKEN = `${PREFIJO_SEGURO_WEB}zq.token`;
 const CLAVE_PASAJERO = `${PREFIJO_SEGURO_WEB}zq.pasajero`;
+// Onboarding seen and consent given on this phone, so the splash leads by the session alone.
+const BANDERAS = {
+  [`${PREFIJO_PREFERENCIAS_WEB}zq.onboarding.visto`]: 'true',
+  [`${PREFIJO_PREFERENCIAS_WEB}zq.consentimiento`]: 'true',
+};
 
 interface Peticion {
   method: string;
@@ -60,11 +65,17 @@ test.beforeEach(async ({ page, context }) => {
 
 test('a stored valid session is restored and its requests carry the token', async ({ page }) => {
   const { token, passenger } = await iniciarSesionEnElBackend(page);
-  await sembrar(page, { [CLAVE_TOKEN]: token, [CLAVE_PASAJERO]: copiaDelDispositivo(passenger) });
+  await sembrar(page, {
+    ...BANDERAS,
+    [CLAVE_TOKEN]: token,
+    [CLAVE_PASAJERO]: copiaDelDispositivo(passenger),
+  });
   await page.clock.install();
   await page.goto('/');
 
-  await expect(page.locator('main[data-estado-sesion="autenticado"]')).toBeVisible();
+  // the splash leads a restored session to the pass start screen
+  await page.clock.runFor(1000);
+  await expect(page).toHaveURL(/\/pase-inicio$/);
   await expect(page).toHaveTitle('KELMAR ZUNIVA');
   await expect
     .poll(async () => (await eventosDeUso(page)).find((e) => e.body?.event === 'app_open')?.authorization)
@@ -81,10 +92,14 @@ test('a stored valid session is restored and its requests carry the token', asyn
 test('a stale token is dropped with the stored passenger', async ({ page }) => {
   const { passenger } = await iniciarSesionEnElBackend(page);
   const vencido = `${b64url({ alg: 'HS256' })}.${b64url({ sub: '1001', exp: Math.floor(Date.now() / 1000) - 3600 })}.x`;
-  await sembrar(page, { [CLAVE_TOKEN]: vencido, [CLAVE_PASAJERO]: copiaDelDispositivo(passenger) });
+  await sembrar(page, {
+    ...BANDERAS,
+    [CLAVE_TOKEN]: vencido,
+    [CLAVE_PASAJERO]: copiaDelDispositivo(passenger),
+  });
   await page.goto('/');
 
-  await expect(page.locator('main[data-estado-sesion="sinSesion"]')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
   const guardado = await page.evaluate(
     ([t, p]) => [window.localStorage.getItem(t), window.localStorage.getItem(p)],
     [CLAVE_TOKEN, CLAVE_PASAJERO] as const,

@@ -44,6 +44,7 @@ test('a fresh phone opens on the splash, signs in and comes back signed in after
   await page.clock.runFor(1000);
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('heading', { name: '¡Bienvenido de nuevo!' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/sign_in.png' });
 
   const boton = page.getByRole('button', { name: 'Iniciar Sesión' });
   const empresa = page.getByLabel('Id Empresa');
@@ -76,7 +77,6 @@ test('a fresh phone opens on the splash, signs in and comes back signed in after
   expect(await inicios(page)).toBe(1);
 
   await documento.fill(` ${DOCUMENTO} `);
-  await page.screenshot({ path: 'test-results/screens/sign_in.png' });
   // Enter twice: one sign-in only.
   await documento.focus();
   await page.keyboard.press('Enter');

@@ -10,6 +10,7 @@ import { ApiEndpoints } from '@/core/api/api_endpoints';
 import { useCoreServices } from '@/core/core_services';
 import type { SessionState } from '@/core/session/session_state';
 import type { SessionRefresh } from '@/core/session/session_store';
+import { useSessionDe } from '@/core/session/use_session';
 import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
 import { ZqScaffold } from '@/ui/components/zq_scaffold';
 import { ZqThemeProvider, zqTheme } from '@/ui/theme';
@@ -187,7 +188,8 @@ export function ZqRouterView({ navegador }: { navegador: Navegador }) {
 
 /** The themed, routed app with its dialogs, sheets and snack bars; wires back and the address bar. */
 export function ZqAppEnrutada({ navegador }: { navegador: Navegador }) {
-  const { config } = useCoreServices();
+  const { config, session } = useCoreServices();
+  const estado = useSessionDe(session, (s) => s.estado);
   useEffect(
     () => conectarNavegador(navegador, { cerrarModalSuperior: () => modalHost.closeTop() }),
     [navegador],
@@ -204,7 +206,10 @@ export function ZqAppEnrutada({ navegador }: { navegador: Navegador }) {
   return (
     <ZqThemeProvider theme={TEMA}>
       <ZqUiProvider services={servicios}>
-        <ZqRouterView navegador={navegador} />
+        {/* The session's status on the root element lets tests see where the restore stands. */}
+        <main className="zq-app" data-estado-sesion={estado}>
+          <ZqRouterView navegador={navegador} />
+        </main>
         <ZqModalHost host={modalHost} />
       </ZqUiProvider>
     </ZqThemeProvider>
