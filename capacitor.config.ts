@@ -4,6 +4,9 @@ const config: CapacitorConfig = {
   appId: 'pa.kelmar.zuniva.pasajero',
   appName: 'KELMAR ZUNIVA',
   webDir: 'dist',
+  // Map tiles are fetched by the web view's image loader, which cannot set headers: the app's
+  // identifier rides along in the User-Agent instead, as the tile server's usage policy asks.
+  appendUserAgent: 'pa.kelmar.zuniva.pasajero',
   plugins: {
     // Native HTTP carries the requests on the device, so the backend needs no CORS for the app.
     CapacitorHttp: { enabled: true },

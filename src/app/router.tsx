@@ -19,6 +19,7 @@ import { crearNavegador, type Navegador, type Pagina } from './navigator';
 import { conectarNavegador } from './navigator_plataforma';
 import { NavegadorVista } from './navigator_view';
 import type { FuenteDeRutas } from './route_reporter';
+import { argsMulti, argsParadas, argsPorNombre } from './router_args';
 import { redirigir } from './router_redirect';
 import { DEF_RUTAS } from './router_rutas';
 import { ZqShell } from './shell';
@@ -39,6 +40,26 @@ const SessionCheckpointScreen = perezosa(
 );
 const TicketRoute = perezosa(() => import('./router_ticket'), '_TicketRoute');
 const PlaceholderScreen = perezosa(() => import('./placeholder_screen'), 'PlaceholderScreen');
+const HomeScreen = perezosa(() => import('@/features/home/home_screen'), 'HomeScreen');
+const ReservationMethodScreen = perezosa(
+  () => import('@/features/reservas/reservation_method_screen'),
+  'ReservationMethodScreen',
+);
+const ReservationRoutesByNameScreen = perezosa(
+  () => import('@/features/reservas/reservation_routes_by_name_screen'),
+  'ReservationRoutesByNameScreen',
+);
+const ReservationStopsScreen = lazy(async () => ({
+  default: (await import('@/features/reservas/reservation_stops_screen')).ReservationStopsScreen,
+}));
+const ReservationSummaryScreen = perezosa(
+  () => import('@/features/reservas/reservation_summary_screen'),
+  'ReservationSummaryScreen',
+);
+const ReservationConfirmationScreen = perezosa(
+  () => import('@/features/reservas/reservation_confirmation_screen'),
+  'ReservationConfirmationScreen',
+);
 
 const placeholder = () => <PlaceholderScreen />;
 
@@ -62,24 +83,24 @@ export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
   '/consentimiento': placeholder,
   '/preferencias-comunicacion': placeholder,
   // the tabbed shell
-  '/inicio': placeholder,
+  '/inicio': () => <HomeScreen />,
   '/reservas/historial': placeholder,
   '/reservas': placeholder,
   '/pase': placeholder,
   '/mas': placeholder,
   // full-screen routes
-  '/reservas/metodo': placeholder,
-  '/reservas/por-nombre': placeholder,
-  '/reservas/paradas/:id': placeholder,
-  '/reservas/multi': placeholder,
-  '/reservas/confirmar': placeholder,
+  '/reservas/metodo': () => <ReservationMethodScreen />,
+  '/reservas/por-nombre': (p) => <ReservationRoutesByNameScreen {...argsPorNombre(p)} />,
+  '/reservas/paradas/:id': (p) => <ReservationStopsScreen {...argsParadas(p)} />,
+  '/reservas/multi': (p) => (argsMulti(p) ? <PlaceholderScreen /> : <ReservationMethodScreen />),
+  '/reservas/confirmar': () => <ReservationSummaryScreen />,
   '/reservas/rutas': placeholder,
   '/reservas/fecha': placeholder,
   '/reservas/direccion': placeholder,
   '/reservas/direccion/detalle': placeholder,
   '/reservas/turno': placeholder,
   '/reservas/revision': placeholder,
-  '/reservas/confirmacion': placeholder,
+  '/reservas/confirmacion': () => <ReservationConfirmationScreen />,
   '/reservas/mapa': placeholder,
   '/reservas/detalle/:id': placeholder,
   '/rutas': placeholder,

@@ -1,0 +1,117 @@
+// The Leaflet part of the route map; imported lazily so the first bundle carries no map library.
+import 'leaflet/dist/leaflet.css';
+import caminarSvg from '@material-design-icons/svg/round/directions_walk.svg?raw';
+import L from 'leaflet';
+import { useMemo } from 'react';
+import { MapContainer, Marker, Polyline, TileLayer } from 'react-leaflet';
+import type { CapasMapa, PuntoMapa } from './capas_mapa';
+import { triangulosPunta } from './capas_mapa';
+
+const URL_BUS = `${import.meta.env.BASE_URL}assets/brand/marcador-bus.png`;
+
+function iconoParada(numero: number, embarque: boolean): L.DivIcon {
+  const color = embarque ? '#b3562c' : '#55b02e';
+  return L.divIcon({
+    className: 'mapa-marcador',
+    iconSize: [34, 34],
+    iconAnchor: [17, 17],
+    html: `<div class="mapa-marcador__parada" style="background:${color}">${numero}</div>`,
+  });
+}
+
+const ICONO_BUS = L.divIcon({
+  className: 'mapa-marcador',
+  iconSize: [44, 61],
+  iconAnchor: [22, 61],
+  html: `<img class="mapa-marcador__bus" src="${URL_BUS}" alt="" draggable="false" />`,
+});
+
+function htmlPunta(w: number, h: number): string {
+  const t = triangulosPunta(w, h);
+  return `<svg class="mapa-marcador__punta" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" aria-hidden="true"><polygon points="${t.borde}" fill="#ffffff"/><polygon points="${t.relleno}" fill="#55b02e"/></svg>`;
+}
+
+const ICONO_PASAJERO = L.divIcon({
+  className: 'mapa-marcador',
+  iconSize: [120, 78],
+  // The marker hangs below the point: its top centre sits on the passenger.
+  iconAnchor: [60, 0],
+  html: `<div class="mapa-marcador__pasajero"><div class="mapa-marcador__texto">Estás Aquí</div><div class="mapa-marcador__circulo">${caminarSvg}</div>${htmlPunta(18, 12)}</div>`,
+});
+
+const aLatLng = (p: PuntoMapa): L.LatLngExpression => [p.lat, p.lng];
+
+export default function LienzoLeaflet({ capas, urlTeselas }: { capas: CapasMapa; urlTeselas: string }) {
+  const iconos = useMemo(() => capas.paradas.map((m) => iconoParada(m.numero, m.embarque)), [capas.paradas]);
+  const e = capas.encuadre!;
+  // The camera is framed once, when the map is created; later inputs (a moving bus) do not move it.
+  const camara =
+    e.tipo === 'centro'
+      ? { center: aLatLng(e.centro), zoom: e.zoom }
+      : {
+          bounds: L.latLngBounds([e.sur, e.oeste], [e.norte, e.este]),
+          boundsOptions: { padding: L.point(e.padding, e.padding), maxZoom: e.zoomMaximo },
+        };
+  return (
+    <MapContainer
+      className="mapa-ruta__lienzo"
+      {...camara}
+      zoomControl={false}
+      attributionControl={false}
+      dragging
+      touchZoom
+      doubleClickZoom
+      scrollWheelZoom
+      boxZoom={false}
+      keyboard={false}
+      maxZoom={21}
+      zoomSnap={0.25}
+    >
+      <TileLayer url={urlTeselas} tileSize={256} maxNativeZoom={19} maxZoom={21} />
+      {capas.linea && (
+        <>
+          <Polyline
+            positions={capas.linea.map(aLatLng)}
+            pathOptions={{
+              color: '#ffffff',
+              weight: 8,
+              lineCap: 'round',
+              lineJoin: 'round',
+              interactive: false,
+            }}
+          />
+          <Polyline
+            positions={capas.linea.map(aLatLng)}
+            pathOptions={{
+              color: '#05206d',
+              weight: 5,
+              lineCap: 'round',
+              lineJoin: 'round',
+              interactive: false,
+            }}
+          />
+        </>
+      )}
+      {capas.paradas.map((m, i) => (
+        <Marker
+          key={`${m.id}-${m.numero}`}
+          position={aLatLng(m.posicion)}
+          icon={iconos[i]!}
+          interactive={false}
+          keyboard={false}
+        />
+      ))}
+      {capas.bus && (
+        <Marker position={aLatLng(capas.bus)} icon={ICONO_BUS} interactive={false} keyboard={false} />
+      )}
+      {capas.pasajero && (
+        <Marker
+          position={aLatLng(capas.pasajero)}
+          icon={ICONO_PASAJERO}
+          interactive={false}
+          keyboard={false}
+        />
+      )}
+    </MapContainer>
+  );
+}

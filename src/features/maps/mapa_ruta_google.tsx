@@ -1,0 +1,86 @@
+import ScheduleIcon from '@material-design-icons/svg/round/schedule.svg?react';
+import TripOriginIcon from '@material-design-icons/svg/round/trip_origin.svg?react';
+import { lazy, Suspense, useMemo } from 'react';
+import type { Parada, Trayecto } from '@/core/models';
+import { capasMapa, ZOOM_MAXIMO } from './capas_mapa';
+import './mapa_ruta.css';
+
+// The map library loads only with a screen that shows a map.
+const LienzoLeaflet = lazy(() => import('./mapa_leaflet'));
+
+export interface MapaRutaGoogleProps {
+  paradas: readonly Parada[];
+  altura?: number;
+  alturaMapa?: number | null;
+  busLat?: number | null;
+  busLng?: number | null;
+  eta?: string | null;
+  paradaEmbarqueId?: number | null;
+  trayecto?: Trayecto | null;
+  pasajeroLat?: number | null;
+  pasajeroLng?: number | null;
+  zoomMaximo?: number;
+  /** Tile template with {z}, {x} and {y}; the configured tile server. */
+  urlTeselas: string;
+}
+
+/** The route map: route line, numbered stops, boarding stop, bus and passenger on raster tiles. */
+export function MapaRutaGoogle(props: MapaRutaGoogleProps) {
+  const {
+    paradas,
+    altura = 260,
+    alturaMapa,
+    busLat,
+    busLng,
+    eta,
+    paradaEmbarqueId,
+    trayecto,
+    pasajeroLat,
+    pasajeroLng,
+    zoomMaximo = ZOOM_MAXIMO,
+    urlTeselas,
+  } = props;
+  const h = alturaMapa ?? altura;
+  const capas = useMemo(
+    () =>
+      capasMapa({
+        paradas,
+        trayecto,
+        busLat,
+        busLng,
+        pasajeroLat,
+        pasajeroLng,
+        paradaEmbarqueId,
+        zoomMaximo,
+      }),
+    [paradas, trayecto, busLat, busLng, pasajeroLat, pasajeroLng, paradaEmbarqueId, zoomMaximo],
+  );
+
+  if (capas.vacio) {
+    return (
+      <div className="mapa-ruta mapa-ruta--vacio" style={{ height: h }}>
+        Sin ubicación para mostrar
+      </div>
+    );
+  }
+  return (
+    <div className="mapa-ruta" style={{ height: h }} data-testid="mapa-ruta">
+      <Suspense fallback={<div className="mapa-ruta__lienzo" />}>
+        <LienzoLeaflet capas={capas} urlTeselas={urlTeselas} />
+      </Suspense>
+      {capas.etiquetaEmbarque !== null && (
+        <div className="mapa-ruta__capa mapa-ruta__etiqueta">
+          <TripOriginIcon className="mapa-ruta__icono" width={12} height={12} color="#3f8f20" aria-hidden />
+          <span>{capas.etiquetaEmbarque}</span>
+        </div>
+      )}
+      {eta ? (
+        <div className="mapa-ruta__capa mapa-ruta__eta">
+          <ScheduleIcon className="mapa-ruta__icono" width={14} height={14} color="#3f8f20" aria-hidden />
+          <span>{eta}</span>
+        </div>
+      ) : null}
+      <div className="mapa-ruta__capa mapa-ruta__atribucion">© OpenStreetMap</div>
+    </div>
+  );
+}
