@@ -1,7 +1,6 @@
 import AppsIcon from '@material-design-icons/svg/round/apps.svg?react';
 import { useQueryClient } from '@tanstack/react-query';
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import { useNavegador } from '@/app/navigator_hooks';
 import { useSession } from '@/core/core_services';
 import type { Reserva, Servicio, SolicitudParada, Viaje } from '@/core/models';
 import {
@@ -23,6 +22,8 @@ import { ZqErrorState, ZqSkeleton, ZqSkeletonList } from '@/ui/components/zq_sta
 import { ZqStatusPill } from '@/ui/components/zq_status';
 import { DIAS_CORTOS, MESES_CORTOS } from '@/ui/fechas_es';
 import { Icons, type ZqIcon } from '@/ui/icons';
+import { useNavegador } from '@/ui/navegacion';
+import { ZqRoutes } from '@/ui/routes';
 import { rgba, type ZqColor } from '@/ui/tokens';
 import {
   _reservasProximas,
@@ -122,6 +123,7 @@ export function HomeScreen() {
   const { deHoy, otras } = repartirProximas(_reservasProximas(listaReservas, hoy), hoy);
   const catalogo = servicios.status === 'success' ? servicios.data : [];
   const activa = solicitudActiva(solicitudes.status === 'success' ? solicitudes.data : []);
+  const servicioSolicitud = activa?.servicioId ?? null;
   const nombreServicio = nombreServicioDeSolicitud(activa, catalogo);
 
   let tarjeta: ReactNode;
@@ -143,7 +145,7 @@ export function HomeScreen() {
   else if (otras.length === 0) proximos = <TarjetaSinProximos />;
   else
     proximos = otras.map((r) => (
-      <FilaViaje key={r.id} reserva={r} onTap={() => void nav.push(`/reservas/detalle/${r.id}`)} />
+      <FilaViaje key={r.id} reserva={r} onTap={() => void nav.push(ZqRoutes.reservationDetailsOf(r.id))} />
     ));
 
   return (
@@ -172,11 +174,11 @@ export function HomeScreen() {
           />
           <PullToRefresh onRefresh={refrescar}>
             {tarjeta}
-            {activa && activa.servicioId !== null && (
+            {activa && servicioSolicitud !== null && (
               <TarjetaSolicitud
                 solicitud={activa}
                 nombreServicio={nombreServicio}
-                onTap={() => void nav.push(`/seguimiento/${activa.servicioId}`)}
+                onTap={() => void nav.push(ZqRoutes.seguimientoDeServicio(servicioSolicitud))}
               />
             )}
             <ZqSectionHeader title="Accesos rápidos" icon={AppsIcon} />
@@ -203,7 +205,7 @@ export function HomeScreen() {
               reservas={listaReservas}
               catalogo={catalogo}
               favoritos={favoritos.status === 'success' ? favoritos.data : new Set()}
-              onTap={(id) => void nav.push(`/servicios/detalle/${id}`)}
+              onTap={(id) => void nav.push(ZqRoutes.servicioDetalleOf(id))}
             />
             <ZqSalirAppButton />
           </PullToRefresh>

@@ -1,9 +1,10 @@
 import ReceiptIcon from '@material-design-icons/svg/round/receipt.svg?react';
-import { useNavegador } from '@/app/navigator_hooks';
 import { ZqGhostButton, ZqPrimaryButton, ZqSecondaryButton } from '@/ui/components/zq_buttons';
 import { ZqGlassCard } from '@/ui/components/zq_cards';
 import { ZqIconView } from '@/ui/components/zq_icon';
 import { Icons } from '@/ui/icons';
+import { useNavegador } from '@/ui/navegacion';
+import { ZqRoutes } from '@/ui/routes';
 import { useReservationDraft } from './reservation_draft_hooks';
 import './reservation_confirmation_screen.css';
 
@@ -54,7 +55,7 @@ export function ReservationConfirmationScreen() {
             label="Ver detalle"
             icon={ReceiptIcon}
             color={0xffffffff}
-            onPressed={() => void nav.push(`/reservas/detalle/${reserva.id}`, reserva)}
+            onPressed={() => void nav.push(ZqRoutes.reservationDetailsOf(reserva.id), reserva)}
           />
         )}
       </div>

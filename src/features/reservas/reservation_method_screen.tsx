@@ -1,5 +1,4 @@
 import LightbulbIcon from '@material-design-icons/svg/round/lightbulb.svg?react';
-import { useNavegador } from '@/app/navigator_hooks';
 import { ZqSecondaryButton } from '@/ui/components/zq_buttons';
 import { ZqCard, ZqGradientCard } from '@/ui/components/zq_cards';
 import { ZqChoiceTile } from '@/ui/components/zq_form';
@@ -8,6 +7,7 @@ import { ZqIconTile } from '@/ui/components/zq_lists';
 import { ZqAppBar, ZqScaffold, ZqSectionHeader } from '@/ui/components/zq_scaffold';
 import { ZqStatusPill } from '@/ui/components/zq_status';
 import { Icons } from '@/ui/icons';
+import { useNavegador } from '@/ui/navegacion';
 import './reservation_main_road.css';
 
 /** Where a new booking starts: only the search by service name is offered. */

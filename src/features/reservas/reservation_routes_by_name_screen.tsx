@@ -1,7 +1,6 @@
 import EventBusyIcon from '@material-design-icons/svg/round/event_busy.svg?react';
 import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { useNavegador } from '@/app/navigator_hooks';
 import { useCoreServices } from '@/core/core_services';
 import { EstadoReserva, Recorrido, type Servicio } from '@/core/models';
 import {
@@ -26,6 +25,8 @@ import { ZqAppBar, ZqScaffold } from '@/ui/components/zq_scaffold';
 import { ZqEmptyState, ZqErrorState, ZqSkeletonList } from '@/ui/components/zq_states';
 import { ZqFilterChip, ZqStatusPill } from '@/ui/components/zq_status';
 import { Icons } from '@/ui/icons';
+import { useNavegador } from '@/ui/navegacion';
+import { ZqRoutes } from '@/ui/routes';
 import { conOpacidad, rgba, type ZqColor } from '@/ui/tokens';
 import { useMountedRef } from '@/ui/ui_context';
 import { formatMesCorto, isoDeDia, letraDia, mismoDia } from './dias';
@@ -145,7 +146,7 @@ export function ReservationRoutesByNameScreen({
     const accion = accionAlAbrir(s, esHoy);
     if (accion.tipo === 'detalle') {
       abriendo.current = true;
-      void nav.push(`/reservas/detalle/${accion.reservaId}`).finally(() => {
+      void nav.push(ZqRoutes.reservationDetailsOf(accion.reservaId)).finally(() => {
         abriendo.current = false;
       });
       return;
@@ -175,7 +176,7 @@ export function ReservationRoutesByNameScreen({
       );
       draft.setFecha(dia);
       if (!s.esRutaDeVuelta) {
-        await nav.push(`/reservas/paradas/${s.id}?fecha=${fechaIso}`);
+        await nav.push(ZqRoutes.reservaParadasOf(s.id, fechaIso));
         return;
       }
       const extremos = paradasDeRegreso(paradas);

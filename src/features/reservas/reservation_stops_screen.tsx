@@ -1,7 +1,6 @@
 import SearchOffIcon from '@material-design-icons/svg/round/search_off.svg?react';
 import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useRef, useState } from 'react';
-import { useNavegador } from '@/app/navigator_hooks';
 import { useCoreServices } from '@/core/core_services';
 import { Recorrido } from '@/core/models';
 import { claves, invalidar, leer, servicioDetalleQuery, useServiciosDelDia } from '@/core/providers';
@@ -15,6 +14,7 @@ import { ZqAppBar, ZqScaffold } from '@/ui/components/zq_scaffold';
 import { ZqEmptyState, ZqErrorState, ZqSkeletonList } from '@/ui/components/zq_states';
 import { ZqTimelineItem } from '@/ui/components/zq_status';
 import { Icons } from '@/ui/icons';
+import { useNavegador } from '@/ui/navegacion';
 import { useMountedRef } from '@/ui/ui_context';
 import { elegirParada, horaParada, paradasFiltradas, subtituloParada } from './reglas_paradas';
 import { ReservationMultiArgs } from './reservation_draft';

@@ -1,6 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { useNavegador } from '@/app/navigator_hooks';
 import { useCoreServices } from '@/core/core_services';
 import type { Parada } from '@/core/models';
 import { claves, invalidar, serviciosDelDiaQuery } from '@/core/providers';
@@ -11,6 +10,7 @@ import { ZqIconView } from '@/ui/components/zq_icon';
 import { ZqAppBar, ZqScaffold } from '@/ui/components/zq_scaffold';
 import { ZqEmptyState, ZqErrorState } from '@/ui/components/zq_states';
 import { Icons } from '@/ui/icons';
+import { useNavegador } from '@/ui/navegacion';
 import { useMountedRef } from '@/ui/ui_context';
 import { confirmarReserva, horaResumen, valoresResumen } from './reglas_resumen';
 import { formatFechaCorta } from './reservation_draft_formatos';
