@@ -19,7 +19,7 @@ import { crearNavegador, type Navegador, type Pagina } from './navigator';
 import { conectarNavegador } from './navigator_plataforma';
 import { NavegadorVista } from './navigator_view';
 import type { FuenteDeRutas } from './route_reporter';
-import { argsMulti, argsParadas, argsPorNombre } from './router_args';
+import { argsDetalleReserva, argsMulti, argsParadas, argsPorNombre, argsRuta } from './router_args';
 import { redirigir } from './router_redirect';
 import { DEF_RUTAS } from './router_rutas';
 import { ZqShell } from './shell';
@@ -61,6 +61,22 @@ const ReservationConfirmationScreen = perezosa(
   'ReservationConfirmationScreen',
 );
 
+const ReservationMultiScreen = lazy(async () => ({
+  default: (await import('@/features/reservas/reservation_multi_screen')).ReservationMultiScreen,
+}));
+const ReservationHistoryScreen = perezosa(
+  () => import('@/features/reservas/reservation_history_screen'),
+  'ReservationHistoryScreen',
+);
+const ReservationDetailsScreen = lazy(async () => ({
+  default: (await import('@/features/reservas/reservation_detail_screen')).ReservationDetailsScreen,
+}));
+const RouteListScreen = perezosa(() => import('@/features/reservas/route_list_screen'), 'RouteListScreen');
+const ReservationMapScreen = perezosa(
+  () => import('@/features/reservas/route_map_screen'),
+  'ReservationMapScreen',
+);
+
 const placeholder = () => <PlaceholderScreen />;
 
 /** The view of every route pattern, in table order. */
@@ -84,7 +100,7 @@ export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
   '/preferencias-comunicacion': placeholder,
   // the tabbed shell
   '/inicio': () => <HomeScreen />,
-  '/reservas/historial': placeholder,
+  '/reservas/historial': () => <ReservationHistoryScreen />,
   '/reservas': placeholder,
   '/pase': placeholder,
   '/mas': placeholder,
@@ -92,7 +108,10 @@ export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
   '/reservas/metodo': () => <ReservationMethodScreen />,
   '/reservas/por-nombre': (p) => <ReservationRoutesByNameScreen {...argsPorNombre(p)} />,
   '/reservas/paradas/:id': (p) => <ReservationStopsScreen {...argsParadas(p)} />,
-  '/reservas/multi': (p) => (argsMulti(p) ? <PlaceholderScreen /> : <ReservationMethodScreen />),
+  '/reservas/multi': (p) => {
+    const args = argsMulti(p);
+    return args ? <ReservationMultiScreen args={args} /> : <ReservationMethodScreen />;
+  },
   '/reservas/confirmar': () => <ReservationSummaryScreen />,
   '/reservas/rutas': placeholder,
   '/reservas/fecha': placeholder,
@@ -101,9 +120,9 @@ export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
   '/reservas/turno': placeholder,
   '/reservas/revision': placeholder,
   '/reservas/confirmacion': () => <ReservationConfirmationScreen />,
-  '/reservas/mapa': placeholder,
-  '/reservas/detalle/:id': placeholder,
-  '/rutas': placeholder,
+  '/reservas/mapa': (p) => <ReservationMapScreen {...argsRuta(p)} />,
+  '/reservas/detalle/:id': (p) => <ReservationDetailsScreen {...argsDetalleReserva(p)} />,
+  '/rutas': (p) => <RouteListScreen {...argsRuta(p)} />,
   '/viajes/detalle/:id': placeholder,
   '/viajes/historial': placeholder,
   '/planificacion/parada': placeholder,

@@ -1,5 +1,5 @@
 // What each route hands its screen: path ids parsed strictly, queries as text, extras only of the right type.
-import { Reserva, Servicio } from '@/core/models';
+import { Recorrido, Reserva, Servicio } from '@/core/models';
 import { ReservationFlowArgs, ReservationMultiArgs } from '@/features/reservas/reservation_draft';
 import { extraDe, idDeRuta, type Pagina } from './navigator';
 
@@ -35,4 +35,9 @@ export function argsPorNombre(p: Pagina): { servicio?: Servicio; fecha?: Date; s
 /** "/reservas/multi": the multi-day booking's arguments; null means the booking method screen instead. */
 export function argsMulti(p: Pagina): ReservationMultiArgs | null {
   return extraDe(p.extra, ReservationMultiArgs);
+}
+
+/** "/rutas" and "/reservas/mapa": the route asked for when the extra is one (a booking's), else none. */
+export function argsRuta(p: Pagina): { recorrido: Recorrido | null } {
+  return { recorrido: extraDe(p.extra, Recorrido) };
 }

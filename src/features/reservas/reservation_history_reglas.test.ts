@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest';
+import { ApiError } from '@/core/api/api_client';
+import { EstadoReserva } from '@/core/models';
+import { dia, recorrido, reserva, viaje } from './reservation_history_fixtures';
+import {
+  botonesDeReserva,
+  codigoCorto,
+  colorTarjetaReserva,
+  conteosPorDia,
+  estadoHistorial,
+  fusionarReservas,
+  type LecturaReservas,
+  pasadasDelHistorial,
+  reservasDelDia,
+  textoConteoReservas,
+  tipoDeDia,
+  tramoDeReserva,
+} from './reservation_history_reglas';
+
+const HOY = dia('2026-01-05');
+
+describe('estadoHistorial', () => {
+  const datos: LecturaReservas = { data: [], fallo: false, error: null };
+  const cargando: LecturaReservas = { data: undefined, fallo: false, error: null };
+  const fallo = (m: string): LecturaReservas => ({
+    data: undefined,
+    fallo: true,
+    error: new ApiError(m, 500),
+  });
+  it.each([
+    ['both loaded', datos, datos, 'datos'],
+    ['upcoming loading, past loaded', cargando, datos, 'cargando'],
+    ['upcoming loaded, past loading', datos, cargando, 'cargando'],
+    ['upcoming failed, past loading', fallo('a'), cargando, 'cargando'],
+    ['upcoming failed, past loaded', fallo('a'), datos, 'error'],
+  ])('%s → %s', (_, u, p, tipo) => {
+    expect(estadoHistorial(u, p).tipo).toBe(tipo);
+  });
+
+  it.each([
+    ['the upcoming error first', fallo('Primero'), fallo('Segundo'), 'Primero'],
+    ['else the past error', datos, fallo('Segundo'), 'Segundo'],
+    [
+      'else the default text',
+      datos,
+      { data: undefined, fallo: true, error: null },
+      'No pudimos cargar tus reservas.',
+    ],
+  ])('error message: %s', (_, u, p, m) => {
+    expect(estadoHistorial(u, p)).toEqual({ tipo: 'error', mensaje: m });
+  });
+
+  it('keeps the last values while a list reloads after a failure', () => {
+    expect(estadoHistorial({ data: [], fallo: true, error: new Error('x') }, datos).tipo).toBe('datos');
+  });
+});
+
+describe('fusionarReservas', () => {
+  it('drops cancelled bookings, keeps the upcoming copy of a shared id and sorts by trip date', () => {
+    const u = [
+      reserva(3, '2026-01-08'),
+      reserva(1, '2026-01-05', { codigoQr: 'PROXIMA' }),
+      reserva(4, '2026-01-07', { estado: EstadoReserva.cancelada }),
+    ];
+    const p = [reserva(1, '2026-01-05', { codigoQr: 'PASADA' }), reserva(2, '2026-01-02')];
+    const m = fusionarReservas(u, p);
+    expect(m.map((r) => r.id)).toEqual([2, 1, 3]);
+    expect(m.find((r) => r.id === 1)?.codigoQr).toBe('PROXIMA');
+  });
+
+  it('counts bookings per day, five on one day included', () => {
+    const m = fusionarReservas(
+      Array.from({ length: 5 }, (_, i) => reserva(10 + i, '2026-01-09')),
+      [reserva(1, '2026-01-02'), reserva(2, '2026-01-02', { estado: EstadoReserva.cancelada })],
+    );
+    expect(Object.fromEntries(conteosPorDia(m))).toEqual({ '2026-01-02': 1, '2026-01-09': 5 });
+  });
+});
+
+describe('pasadasDelHistorial', () => {
+  it('keeps the past list order, without cancelled or not yet past bookings', () => {
+    const p = [
+      reserva(1, '2026-01-04'),
+      reserva(2, '2026-01-05'),
+      reserva(3, '2026-01-03', { estado: EstadoReserva.cancelada }),
+      reserva(4, '2026-01-01'),
+      reserva(5, '2026-01-09'),
+    ];
+    expect(pasadasDelHistorial(p, HOY).map((r) => r.id)).toEqual([1, 4]);
+    expect(pasadasDelHistorial([reserva(3, '2026-01-03', { estado: EstadoReserva.cancelada })], HOY)).toEqual(
+      [],
+    );
+  });
+});
+
+describe('day kind and booking buttons', () => {
+  it.each([
+    ['2026-01-04', 'pasado'],
+    ['2026-01-05', 'hoy'],
+    ['2026-01-06', 'futuro'],
+  ])('%s is %s', (f, t) => {
+    expect(tipoDeDia(dia(f), HOY)).toBe(t);
+  });
+
+  const ida = reserva(1, '2026-01-07', { direccion: 'ida' });
+  const vuelta = reserva(2, '2026-01-07', { direccion: 'vuelta' });
+  const neutra = reserva(3, '2026-01-07', { direccion: '' });
+  it.each([
+    ['outbound and return', [ida, vuelta], 'futuro', { ida: false, regreso: false }],
+    ['return only', [vuelta], 'futuro', { ida: true, regreso: false }],
+    ['outbound only', [ida], 'futuro', { ida: false, regreso: true }],
+    ['neither direction', [neutra], 'futuro', { ida: true, regreso: true }],
+    ['no booking', [], 'futuro', { ida: true, regreso: true }],
+    ['today', [], 'hoy', { ida: false, regreso: false }],
+    ['a past day', [], 'pasado', { ida: false, regreso: false }],
+  ] as const)('%s', (_, delDia, tipo, esperado) => {
+    expect(botonesDeReserva(delDia, tipo)).toEqual(esperado);
+  });
+
+  it('offers the outbound booking again when the only outbound one was cancelled', () => {
+    const m = fusionarReservas([reserva(1, '2026-01-07', { estado: EstadoReserva.cancelada }), vuelta], []);
+    expect(botonesDeReserva(reservasDelDia(m, dia('2026-01-07')), 'futuro')).toEqual({
+      ida: true,
+      regreso: false,
+    });
+  });
+});
+
+describe('card texts', () => {
+  it.each([
+    ['KZ-12345', 'KZ-12345'],
+    ['KZ-123456', '123456'],
+    ['KZ-5005-20260105-101', '05-101'],
+    ['', ''],
+  ])('code %s → %s', (c, e) => {
+    expect(codigoCorto(c)).toBe(e);
+  });
+
+  it.each([
+    [0, '0 reservas'],
+    [1, '1 reserva'],
+    [3, '3 reservas'],
+  ])('%i → %s', (n, t) => {
+    expect(textoConteoReservas(n)).toBe(t);
+  });
+
+  it('falls back to the route ends when the stop names are empty', () => {
+    const v = viaje('2026-01-07', { recorrido: recorrido(5, 'R', { origen: 'Albrook', destino: 'Howard' }) });
+    expect(tramoDeReserva(reserva(1, '2026-01-07', { viaje: v, origenNombre: '', destinoNombre: '' }))).toBe(
+      'Albrook → Howard',
+    );
+    expect(tramoDeReserva(reserva(1, '2026-01-07', { viaje: v, origenNombre: 'A', destinoNombre: '' }))).toBe(
+      'A → Howard',
+    );
+  });
+
+  it.each([
+    ['vuelta', 0xffb3562c],
+    ['ida', 0xff05206d],
+    ['', 0xff0d2269],
+  ])('direction %s colours the card', (direccion, c) => {
+    expect(colorTarjetaReserva(reserva(1, '2026-01-07', { direccion }))).toBe(c);
+  });
+});

@@ -1,0 +1,56 @@
+import type { Recorrido } from '@/core/models';
+import { ZqIconButton, ZqPrimaryButton } from '@/ui/components/zq_buttons';
+import { ZqCard } from '@/ui/components/zq_cards';
+import { ZqSectionHeader } from '@/ui/components/zq_scaffold';
+import { Icons } from '@/ui/icons';
+import { useNavegador } from '@/ui/navegacion';
+import { PaginaRuta, ParadasDeRuta } from './route_list_comun';
+import { extremosDeRuta } from './route_list_reglas';
+
+/** A route's stops under its map. */
+export function RouteListScreen({ recorrido = null }: { recorrido?: Recorrido | null }) {
+  const nav = useNavegador();
+  // The same route goes on to the map.
+  const alMapa = () => void nav.push('/reservas/mapa', recorrido ?? undefined);
+  return (
+    <PaginaRuta
+      titulo="Paradas"
+      subtitulo={() => 'Elige tu ruta'}
+      accion={<ZqIconButton key="m" icon={Icons.map_outlined} tooltip="Ver en el mapa" onPressed={alMapa} />}
+      esqueleto={{ count: 3, itemHeight: 120 }}
+      iconoVacio={Icons.route_outlined}
+      pedida={recorrido}
+      contenido={(r) => (
+        <>
+          <ZqCard
+            padding={18}
+            child={
+              <div className="rli-ruta">
+                <span className="rli-ruta__nombre">{r.nombre}</span>
+                <span className="rli-ruta__extremos">{extremosDeRuta(r)}</span>
+              </div>
+            }
+          />
+          <ZqSectionHeader
+            title="Paradas del viaje"
+            subtitle={String(r.paradas.length)}
+            icon={Icons.pin_drop_outlined}
+          />
+          <ZqCard
+            padding={18}
+            child={
+              r.paradas.length === 0 ? (
+                <p className="rli-sin-paradas">Esta ruta no tiene paradas registradas</p>
+              ) : (
+                <div className="rli-paradas">
+                  <ParadasDeRuta ruta={r} onTap={alMapa} />
+                </div>
+              )
+            }
+          />
+          <ZqPrimaryButton label="Ver en el mapa" icon={Icons.map_rounded} height={52} onPressed={alMapa} />
+        </>
+      )}
+    />
+  );
+}
