@@ -18,7 +18,8 @@ async function peticiones(page: Page): Promise<Peticion[]> {
 
 /** The visible page only: covered pages stay mounted but hidden. */
 const visible = (page: Page, texto: string | RegExp) => page.getByText(texto).filter({ visible: true });
-const boton = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).filter({ visible: true });
+const boton = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name }).filter({ visible: true });
 const dia = (page: Page, f: string) => page.locator(`[data-dia="${f}"] button`).filter({ visible: true });
 
 async function foto(page: Page, nombre: string) {
@@ -45,7 +46,9 @@ test('history by day, a booking cancelled from its detail, and its route on the 
   await expect(page).toHaveURL(/\/reservas\/historial$/);
   await expect(visible(page, 'Reservas del lun 5 ene')).toBeVisible();
   await expect(visible(page, '2 reservas')).toBeVisible();
-  await expect(visible(page, 'Las reservas de hoy están cerradas. Elige mañana o más adelante.')).toBeVisible();
+  await expect(
+    visible(page, 'Las reservas de hoy están cerradas. Elige mañana o más adelante.'),
+  ).toBeVisible();
   await expect(boton(page, 'Reservar IDA')).toHaveCount(0);
   await foto(page, 'historial');
 
@@ -85,7 +88,9 @@ test('history by day, a booking cancelled from its detail, and its route on the 
   await dia(page, '2026-01-06').click();
   await page.getByTestId('reserva-5007').filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/reservas\/detalle\/5007$/);
-  await expect(page.getByTestId('detalle-codigo').filter({ visible: true })).toHaveText('KZ-5007-20260106-101');
+  await expect(page.getByTestId('detalle-codigo').filter({ visible: true })).toHaveText(
+    'KZ-5007-20260106-101',
+  );
   await expect(visible(page, 'Confirmada')).toBeVisible();
   // The stops of the service's detail replace the booking's own two.
   await expect(visible(page, 'Puente de las Américas (Farfán)').first()).toBeVisible();
@@ -126,7 +131,12 @@ test('history by day, a booking cancelled from its detail, and its route on the 
   await expect(page).toHaveURL(/\/reservas\/mapa$/);
 
   // Back down to the history: tomorrow lost its outbound booking.
-  for (const url of [/\/rutas$/, /\/reservas\/mapa$/, /\/reservas\/detalle\/5007$/, /\/reservas\/historial$/]) {
+  for (const url of [
+    /\/rutas$/,
+    /\/reservas\/mapa$/,
+    /\/reservas\/detalle\/5007$/,
+    /\/reservas\/historial$/,
+  ]) {
     await boton(page, 'Volver').click();
     await expect(page).toHaveURL(url);
   }
@@ -165,7 +175,8 @@ test('multi-day booking: days by the rules, a guarded back, a batch with one fai
   await expect(visible(page, 'Embarque: Condado del Rey')).toBeVisible();
 
   // Today, the weekend (the service runs Monday to Friday) and days after the window are closed.
-  for (const f of ['2026-01-05', '2026-01-10', '2026-01-11', '2026-01-16']) await expect(dia(page, f)).toBeDisabled();
+  for (const f of ['2026-01-05', '2026-01-10', '2026-01-11', '2026-01-16'])
+    await expect(dia(page, f)).toBeDisabled();
   await expect(boton(page, 'Reservar')).toBeDisabled();
   for (const f of ['2026-01-09', '2026-01-07', '2026-01-08']) await dia(page, f).click();
   await expect(visible(page, '3 días seleccionados')).toBeVisible();
