@@ -76,7 +76,9 @@ test('the route wizard books the chosen route and day, step by step', async ({ p
 
   await expect(page).toHaveURL(/\/reservas\/fecha$/);
   await expect(visible(page, 'Ventana de reserva: Del 5 al 15 ene')).toBeVisible();
-  await expect(visible(page, /Días reservados en esta quincena \(Del 1 al 15 ene\): \d+ de 15/)).toBeVisible();
+  await expect(
+    visible(page, /Días reservados en esta quincena \(Del 1 al 15 ene\): \d+ de 15/),
+  ).toBeVisible();
   // The draft's day is chosen; the days after the window are closed.
   await expect(page.locator('[data-dia="2026-01-07"]').filter({ visible: true })).toHaveAttribute(
     'aria-pressed',
@@ -100,7 +102,9 @@ test('the route wizard books the chosen route and day, step by step', async ({ p
   await boton(page, 'Continuar').click();
 
   await expect(page).toHaveURL(/\/reservas\/direccion\/detalle$/);
-  await expect(page.getByTestId('direccion-guardada').filter({ visible: true })).toHaveText('Punto de partida');
+  await expect(page.getByTestId('direccion-guardada').filter({ visible: true })).toHaveText(
+    'Punto de partida',
+  );
   await expect(boton(page, 'Guardar dirección')).toBeDisabled();
   await boton(page, 'Buscar dirección').click();
 
@@ -156,7 +160,9 @@ test('the route wizard books the chosen route and day, step by step', async ({ p
   await expect(page.getByTestId('codigo-reserva')).toContainText('-102');
 });
 
-test('a revision without route or day shows the refusal and submits again on "Reintentar"', async ({ page }) => {
+test('a revision without route or day shows the refusal and submits again on "Reintentar"', async ({
+  page,
+}) => {
   await push(page, '/reservas/revision');
   await expect(page).toHaveURL(/\/reservas\/revision$/);
   await expect(visible(page, 'Elige tu ruta')).toBeVisible();
