@@ -92,6 +92,17 @@ const BuscarDireccionScreen = lazy(async () => ({
   default: (await import('@/features/address/buscar_direccion_screen')).BuscarDireccionScreen,
 }));
 
+const NotificationsScreen = perezosa(
+  () => import('@/features/notifications/notifications_screen'),
+  'NotificationsScreen',
+);
+const ServiceCenterScreen = perezosa(
+  () => import('@/features/support/service_center_screen'),
+  'ServiceCenterScreen',
+);
+const HelpScreen = perezosa(() => import('@/features/support/help_screen'), 'HelpScreen');
+const ChatScreen = perezosa(() => import('@/features/support/chat_screen'), 'ChatScreen');
+
 const placeholder = () => <PlaceholderScreen />;
 
 /** The view of every route pattern, in table order. */
@@ -145,10 +156,10 @@ export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
   '/direccion/buscar': () => <BuscarDireccionScreen consultaInicial="" />,
   '/perfil': placeholder,
   '/perfil/foto': placeholder,
-  '/notificaciones': placeholder,
-  '/ayuda': placeholder,
-  '/centro-de-atencion': placeholder,
-  '/chat': placeholder,
+  '/notificaciones': () => <NotificationsScreen />,
+  '/ayuda': () => <HelpScreen />,
+  '/centro-de-atencion': () => <ServiceCenterScreen />,
+  '/chat': () => <ChatScreen />,
   '/soporte/ticket': () => <TicketRoute />,
 };
 
