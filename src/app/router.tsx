@@ -19,7 +19,7 @@ import { crearNavegador, type Navegador, type Pagina } from './navigator';
 import { conectarNavegador } from './navigator_plataforma';
 import { NavegadorVista } from './navigator_view';
 import type { FuenteDeRutas } from './route_reporter';
-import { argsMulti, argsParadas, argsPorNombre } from './router_args';
+import { argsMulti, argsParadas, argsPorNombre, argsSeguimiento } from './router_args';
 import { redirigir } from './router_redirect';
 import { DEF_RUTAS } from './router_rutas';
 import { ZqShell } from './shell';
@@ -60,6 +60,10 @@ const ReservationConfirmationScreen = perezosa(
   () => import('@/features/reservas/reservation_confirmation_screen'),
   'ReservationConfirmationScreen',
 );
+
+const TrackingScreen = lazy(async () => ({
+  default: (await import('@/features/tracking/tracking_screen')).TrackingScreen,
+}));
 
 const placeholder = () => <PlaceholderScreen />;
 
@@ -107,8 +111,8 @@ export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
   '/viajes/detalle/:id': placeholder,
   '/viajes/historial': placeholder,
   '/planificacion/parada': placeholder,
-  '/seguimiento': placeholder,
-  '/seguimiento/:id': placeholder,
+  '/seguimiento': (p) => <TrackingScreen {...argsSeguimiento(p)} />,
+  '/seguimiento/:id': (p) => <TrackingScreen {...argsSeguimiento(p)} />,
   '/servicios': placeholder,
   '/servicios/detalle/:id': placeholder,
   '/direccion/buscar': placeholder,
