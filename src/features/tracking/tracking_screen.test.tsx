@@ -5,7 +5,7 @@ import { ApiError } from '@/core/api/api_client';
 import { type CoreServices, CoreServicesContext } from '@/core/core_services';
 import type { PosicionVehiculo } from '@/core/data/repositories/viaje_repository';
 import { SolicitudParada } from '@/core/models';
-import { UbicacionFalsa } from '@/core/platform/location';
+import { UbicacionFalsa } from '@/core/platform/ubicacion';
 import { claves } from '@/core/providers';
 import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
 import { type Pagina, PaginaContext } from '@/ui/navegacion';

@@ -5,7 +5,7 @@ import { useCoreServices } from '@/core/core_services';
 import type { Repositorios } from '@/core/data/repositories';
 import type { PosicionVehiculo } from '@/core/data/repositories/viaje_repository';
 import type { Parada, Reserva, Servicio, SolicitudParada, Viaje } from '@/core/models';
-import { crearUbicacion, type LocationSource, obtenerUbicacionActual } from '@/core/platform/location';
+import { crearUbicacion, type LocationSource, obtenerUbicacionActual } from '@/core/platform/ubicacion';
 import {
   claves,
   invalidar,
