@@ -188,7 +188,15 @@ function TarjetaServicio({
         child={
           <span className="srv-tarjeta__cuerpo">
             <span className="srv-tarjeta__fila1">
-              <ZqIconTile icon={Icons.route_rounded} color={color} size={44} iconSize={22} glow />
+              <ZqIconTile
+                icon={Icons.route_rounded}
+                color={color}
+                size={44}
+                iconSize={22}
+                gradient={{ colors: [color, color], direction: 'to right' }}
+                iconColor={0xffffffff}
+                glow
+              />
               <span className="zq-t-titleSmall srv-tarjeta__nombre">{s.nombre}</span>
               <span className="srv-tarjeta__hueco" aria-hidden="true" />
               <ZqIconView icon={Icons.chevron_right_rounded} size={22} color={0xff7a868d} />

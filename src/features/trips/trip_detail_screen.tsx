@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useCoreServices } from '@/core/core_services';
 import type { Viaje } from '@/core/models';
-import { invalidar, leer, proximosViajesQuery, useServicios } from '@/core/providers';
+import { claves, invalidar, leer, proximosViajesQuery, useServicios } from '@/core/providers';
 import { MapaRutaGoogle } from '@/features/maps/mapa_ruta_google';
 import { ZqMapaSuperior } from '@/features/maps/zq_mapa_superior';
 import { ZqPrimaryButton, ZqSecondaryButton } from '@/ui/components/zq_buttons';
@@ -38,27 +38,51 @@ export function TripDetailScreen({ idRuta }: TripDetailScreenProps) {
   const { repositorios } = useCoreServices();
   const montada = useMountedRef();
   const [id, setId] = useState<number | null>(idRuta);
+  // How the search for a trip without an id in the route ended, so that no placeholder stays for ever.
+  const [sinId, setSinId] = useState<
+    { tipo: 'buscando' } | { tipo: 'ninguno' } | { tipo: 'fallo'; mensaje: string }
+  >({ tipo: 'buscando' });
   const viaje = useViajeDetalle(id);
 
   // Without an id in the route, the running trip among the upcoming ones, else the first of them.
+  const resolver = async () => {
+    setSinId({ tipo: 'buscando' });
+    try {
+      const proximos = await leer(qc, proximosViajesQuery(repositorios));
+      if (!montada.current) return;
+      const elegido = idDeProximos(proximos);
+      if (elegido !== null) setId(elegido);
+      else setSinId({ tipo: 'ninguno' });
+    } catch (e) {
+      if (montada.current) setSinId({ tipo: 'fallo', mensaje: e instanceof Error ? e.message : String(e) });
+    }
+  };
   // biome-ignore lint/correctness/useExhaustiveDependencies: resolved once per screen
   useEffect(() => {
-    if (idRuta !== null) return;
-    void (async () => {
-      try {
-        const proximos = await leer(qc, proximosViajesQuery(repositorios));
-        if (!montada.current) return;
-        const elegido = idDeProximos(proximos);
-        if (elegido !== null) setId(elegido);
-      } catch {
-        // The placeholder stays.
-      }
-    })();
+    if (idRuta === null) void resolver();
   }, []);
 
   let subtitulo: string | undefined;
   let cuerpo: ReactNode;
-  if (id === null) {
+  if (id === null && sinId.tipo === 'fallo') {
+    cuerpo = (
+      <div className="trp-lista">
+        <ZqErrorState
+          message={sinId.mensaje}
+          onRetry={() => {
+            invalidar(qc, claves.proximosViajes);
+            void resolver();
+          }}
+        />
+      </div>
+    );
+  } else if (id === null && sinId.tipo === 'ninguno') {
+    cuerpo = (
+      <div className="trp-lista">
+        <ZqEmptyState title="No encontramos ese recorrido." icon={Icons.directions_bus_rounded} />
+      </div>
+    );
+  } else if (id === null) {
     cuerpo = (
       <div className="trp-lista">
         <ZqSkeletonList count={2} itemHeight={130} />

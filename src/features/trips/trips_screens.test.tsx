@@ -101,12 +101,23 @@ describe('TripDetailScreen', () => {
     expect((extra as Servicio).id).toBe(101);
   });
 
-  it('without an id and no upcoming trip the placeholder stays', async () => {
+  it('without an id and no upcoming trip it says so instead of loading for ever', async () => {
     const porId = vi.fn();
     montar(<TripDetailScreen idRuta={null} />, { viaje: { porId, proximos: async () => [] } });
-    await act(async () => {});
-    expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeInTheDocument();
+    expect(await screen.findByText('No encontramos ese recorrido.')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Cargando' })).toBeNull();
     expect(porId).not.toHaveBeenCalled();
+  });
+
+  it('a failed search for the upcoming trip ends in the error view, whose retry searches again', async () => {
+    const proximos = vi.fn(async () => [viaje({ id: 9 })]);
+    proximos.mockRejectedValueOnce(new ApiError('Sin conexión', null));
+    const porId = vi.fn(async (id: number) => viaje({ id }));
+    montar(<TripDetailScreen idRuta={null} />, { viaje: { porId, proximos } });
+    expect(await screen.findByText('Sin conexión')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText('Detalles')).toBeInTheDocument();
+    expect(porId).toHaveBeenCalledWith(9);
   });
 
   it('an internal route shows the lock note instead of the booking; a failure offers to try again', async () => {
