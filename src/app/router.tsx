@@ -67,6 +67,48 @@ const ReservationConfirmationScreen = perezosa(
   () => import('@/features/reservas/reservation_confirmation_screen'),
   'ReservationConfirmationScreen',
 );
+const ReservationInitialScreen = perezosa(
+  () => import('@/features/reservas/reservation_initial_screen'),
+  'ReservationInitialScreen',
+);
+const ReservationRoutesScreen = perezosa(
+  () => import('@/features/reservas/reservation_routes_screen'),
+  'ReservationRoutesScreen',
+);
+const ReservationDateScreen = perezosa(
+  () => import('@/features/reservas/reservation_date_screen'),
+  'ReservationDateScreen',
+);
+const ReservationDirectionScreen = perezosa(
+  () => import('@/features/reservas/reservation_direction_screen'),
+  'ReservationDirectionScreen',
+);
+const ReservationAddressScreen = perezosa(
+  () => import('@/features/reservas/reservation_address_screen'),
+  'ReservationAddressScreen',
+);
+const ReservationWorkshiftScreen = perezosa(
+  () => import('@/features/reservas/reservation_workshift_screen'),
+  'ReservationWorkshiftScreen',
+);
+const ReservationRevisionScreen = perezosa(
+  () => import('@/features/reservas/reservation_revision_screen'),
+  'ReservationRevisionScreen',
+);
+const BuscarDireccionScreen = lazy(async () => ({
+  default: (await import('@/features/address/buscar_direccion_screen')).BuscarDireccionScreen,
+}));
+
+const NotificationsScreen = perezosa(
+  () => import('@/features/notifications/notifications_screen'),
+  'NotificationsScreen',
+);
+const ServiceCenterScreen = perezosa(
+  () => import('@/features/support/service_center_screen'),
+  'ServiceCenterScreen',
+);
+const HelpScreen = perezosa(() => import('@/features/support/help_screen'), 'HelpScreen');
+const ChatScreen = perezosa(() => import('@/features/support/chat_screen'), 'ChatScreen');
 const ServiciosScreen = perezosa(() => import('@/features/servicios/servicios_screen'), 'ServiciosScreen');
 const ServicioDetalleScreen = lazy(async () => ({
   default: (await import('@/features/servicios/servicio_detalle_screen')).ServicioDetalleScreen,
@@ -103,7 +145,7 @@ export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
   // the tabbed shell
   '/inicio': () => <HomeScreen />,
   '/reservas/historial': placeholder,
-  '/reservas': placeholder,
+  '/reservas': () => <ReservationInitialScreen />,
   '/pase': placeholder,
   '/mas': placeholder,
   // full-screen routes
@@ -112,12 +154,12 @@ export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
   '/reservas/paradas/:id': (p) => <ReservationStopsScreen {...argsParadas(p)} />,
   '/reservas/multi': (p) => (argsMulti(p) ? <PlaceholderScreen /> : <ReservationMethodScreen />),
   '/reservas/confirmar': () => <ReservationSummaryScreen />,
-  '/reservas/rutas': placeholder,
-  '/reservas/fecha': placeholder,
-  '/reservas/direccion': placeholder,
-  '/reservas/direccion/detalle': placeholder,
-  '/reservas/turno': placeholder,
-  '/reservas/revision': placeholder,
+  '/reservas/rutas': () => <ReservationRoutesScreen />,
+  '/reservas/fecha': () => <ReservationDateScreen />,
+  '/reservas/direccion': () => <ReservationDirectionScreen />,
+  '/reservas/direccion/detalle': () => <ReservationAddressScreen />,
+  '/reservas/turno': () => <ReservationWorkshiftScreen />,
+  '/reservas/revision': () => <ReservationRevisionScreen />,
   '/reservas/confirmacion': () => <ReservationConfirmationScreen />,
   '/reservas/mapa': placeholder,
   '/reservas/detalle/:id': placeholder,
@@ -129,13 +171,13 @@ export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
   '/seguimiento/:id': placeholder,
   '/servicios': () => <ServiciosScreen />,
   '/servicios/detalle/:id': (p) => <ServicioDetalleScreen {...argsServicioDetalle(p)} />,
-  '/direccion/buscar': placeholder,
+  '/direccion/buscar': () => <BuscarDireccionScreen consultaInicial="" />,
   '/perfil': placeholder,
   '/perfil/foto': placeholder,
-  '/notificaciones': placeholder,
-  '/ayuda': placeholder,
-  '/centro-de-atencion': placeholder,
-  '/chat': placeholder,
+  '/notificaciones': () => <NotificationsScreen />,
+  '/ayuda': () => <HelpScreen />,
+  '/centro-de-atencion': () => <ServiceCenterScreen />,
+  '/chat': () => <ChatScreen />,
   '/soporte/ticket': () => <TicketRoute />,
 };
 
