@@ -19,7 +19,15 @@ import { crearNavegador, type Navegador, type Pagina } from './navigator';
 import { conectarNavegador } from './navigator_plataforma';
 import { NavegadorVista } from './navigator_view';
 import type { FuenteDeRutas } from './route_reporter';
-import { argsMulti, argsParadas, argsPorNombre, argsSeguimiento } from './router_args';
+import {
+  argsMulti,
+  argsParadas,
+  argsPlanificacionParada,
+  argsPorNombre,
+  argsSeguimiento,
+  argsServicioDetalle,
+  argsViajeDetalle,
+} from './router_args';
 import { redirigir } from './router_redirect';
 import { DEF_RUTAS } from './router_rutas';
 import { ZqShell } from './shell';
@@ -105,6 +113,17 @@ const ServiceCenterScreen = perezosa(
 );
 const HelpScreen = perezosa(() => import('@/features/support/help_screen'), 'HelpScreen');
 const ChatScreen = perezosa(() => import('@/features/support/chat_screen'), 'ChatScreen');
+const ServiciosScreen = perezosa(() => import('@/features/servicios/servicios_screen'), 'ServiciosScreen');
+const ServicioDetalleScreen = lazy(async () => ({
+  default: (await import('@/features/servicios/servicio_detalle_screen')).ServicioDetalleScreen,
+}));
+const TripDetailScreen = lazy(async () => ({
+  default: (await import('@/features/trips/trip_detail_screen')).TripDetailScreen,
+}));
+const TripHistoryScreen = perezosa(() => import('@/features/trips/trip_history_screen'), 'TripHistoryScreen');
+const PlanningStopScreen = lazy(async () => ({
+  default: (await import('@/features/trips/planning_stop_screen')).PlanningStopScreen,
+}));
 
 const placeholder = () => <PlaceholderScreen />;
 
@@ -149,13 +168,13 @@ export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
   '/reservas/mapa': placeholder,
   '/reservas/detalle/:id': placeholder,
   '/rutas': placeholder,
-  '/viajes/detalle/:id': placeholder,
-  '/viajes/historial': placeholder,
-  '/planificacion/parada': placeholder,
+  '/viajes/detalle/:id': (p) => <TripDetailScreen {...argsViajeDetalle(p)} />,
+  '/viajes/historial': () => <TripHistoryScreen />,
+  '/planificacion/parada': (p) => <PlanningStopScreen {...argsPlanificacionParada(p)} />,
   '/seguimiento': (p) => <TrackingScreen {...argsSeguimiento(p)} />,
   '/seguimiento/:id': (p) => <TrackingScreen {...argsSeguimiento(p)} />,
-  '/servicios': placeholder,
-  '/servicios/detalle/:id': placeholder,
+  '/servicios': () => <ServiciosScreen />,
+  '/servicios/detalle/:id': (p) => <ServicioDetalleScreen {...argsServicioDetalle(p)} />,
   '/direccion/buscar': () => <BuscarDireccionScreen consultaInicial="" />,
   '/perfil': placeholder,
   '/perfil/foto': placeholder,
