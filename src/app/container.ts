@@ -11,7 +11,8 @@ import { crearAppLifecycle } from '@/core/platform/lifecycle';
 import { crearPackageInfoSource } from '@/core/platform/package_info';
 import { crearPreferencesStore } from '@/core/platform/preferences';
 import { crearSecureStore } from '@/core/platform/secure_storage';
-import { CONSULTAS_POR_USUARIO, crearLimpiezaDeUsuario } from '@/core/session/datos_de_usuario';
+import { PROVEEDORES_DEL_USUARIO } from '@/core/providers';
+import { crearLimpiezaDeUsuario } from '@/core/session/datos_de_usuario';
 import { crearSessionRefresh, createSessionStore, type SessionRefresh } from '@/core/session/session_store';
 import { AppUsageService } from '@/core/usage/app_usage_service';
 import { crearQueryClient } from './query_client';
@@ -81,7 +82,7 @@ export function createContainer(o: ContainerOverrides = {}): AppContainer {
     usage,
     limpiarDatosDelUsuario: crearLimpiezaDeUsuario(
       queryClient,
-      o.consultasPorUsuario ?? CONSULTAS_POR_USUARIO,
+      o.consultasPorUsuario ?? PROVEEDORES_DEL_USUARIO,
       resetsExtra,
     ),
   });

@@ -17,7 +17,6 @@ import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '@/core/p
 import { MemoryKeyValueStore } from '@/core/platform/key_value_store';
 import { FakeAppLifecycle } from '@/core/platform/lifecycle';
 import { FixedPackageInfoSource } from '@/core/platform/package_info';
-import { CONSULTAS_POR_USUARIO } from '@/core/session/datos_de_usuario';
 import {
   claves,
   diasDeReservas,
@@ -320,7 +319,6 @@ describe('reading once and invalidating', () => {
 
 describe('change of passenger', () => {
   it('the reset list is the per-user providers in order, without the route list', () => {
-    expect(CONSULTAS_POR_USUARIO).toEqual(PROVEEDORES_DEL_USUARIO);
     expect(PROVEEDORES_DEL_USUARIO).toHaveLength(23);
     const raices = Object.values(claves).map((c) => ('raiz' in c ? c.raiz[0] : c[0]));
     expect(new Set(raices)).toEqual(new Set([...PROVEEDORES_DEL_USUARIO, 'rutas']));

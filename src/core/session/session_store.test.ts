@@ -7,7 +7,8 @@ import { MENSAJE_NO_DISPONIBLE } from '@/core/data/repositories/no_disponible';
 import { Pasajero } from '@/core/models/pasajero';
 import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '@/core/platform/http_transport';
 import { MemoryKeyValueStore } from '@/core/platform/key_value_store';
-import { CONSULTAS_POR_USUARIO, crearLimpiezaDeUsuario } from './datos_de_usuario';
+import { PROVEEDORES_DEL_USUARIO as CONSULTAS_POR_USUARIO } from '@/core/providers';
+import { crearLimpiezaDeUsuario } from './datos_de_usuario';
 import { EstadoSesion, SessionState, textoEstadoSesion } from './session_state';
 import {
   CLAVE_CONSENTIMIENTO,
@@ -447,7 +448,7 @@ describe('per-user data reset', () => {
     const qc = new QueryClient();
     qc.setQueryData(['perfil'], 'Ana');
     qc.setQueryData(['reservaPorId', 9], 'A9');
-    crearLimpiezaDeUsuario(qc)();
+    crearLimpiezaDeUsuario(qc, CONSULTAS_POR_USUARIO)();
     expect(qc.getQueryData(['perfil'])).toBeUndefined();
     expect(qc.getQueryData(['reservaPorId', 9])).toBeUndefined();
   });
