@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCoreServices } from '@/core/core_services';
-import { versionAppProvider } from '@/core/platform/app_version';
+import { versionAppProvider } from '@/core/platform/version_app';
 import { ZqCard } from '@/ui/components/zq_cards';
 import { ZqChoiceTile } from '@/ui/components/zq_form';
 import { ZqAppBar, ZqScaffold, ZqSectionHeader } from '@/ui/components/zq_scaffold';
