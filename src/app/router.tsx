@@ -107,6 +107,16 @@ const ForgotPasswordScreen = perezosa(
   () => import('@/features/auth/forgot_password_screen'),
   'ForgotPasswordScreen',
 );
+const NotificationsScreen = perezosa(
+  () => import('@/features/notifications/notifications_screen'),
+  'NotificationsScreen',
+);
+const ServiceCenterScreen = perezosa(
+  () => import('@/features/support/service_center_screen'),
+  'ServiceCenterScreen',
+);
+const HelpScreen = perezosa(() => import('@/features/support/help_screen'), 'HelpScreen');
+const ChatScreen = perezosa(() => import('@/features/support/chat_screen'), 'ChatScreen');
 
 const placeholder = () => <PlaceholderScreen />;
 
@@ -161,10 +171,10 @@ export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
   '/direccion/buscar': placeholder,
   '/perfil': placeholder,
   '/perfil/foto': placeholder,
-  '/notificaciones': placeholder,
-  '/ayuda': placeholder,
-  '/centro-de-atencion': placeholder,
-  '/chat': placeholder,
+  '/notificaciones': () => <NotificationsScreen />,
+  '/ayuda': () => <HelpScreen />,
+  '/centro-de-atencion': () => <ServiceCenterScreen />,
+  '/chat': () => <ChatScreen />,
   '/soporte/ticket': () => <TicketRoute />,
 };
 
