@@ -103,6 +103,52 @@ const BuscarDireccionScreen = lazy(async () => ({
 const TrackingScreen = lazy(async () => ({
   default: (await import('@/features/tracking/tracking_screen')).TrackingScreen,
 }));
+const OnboardingScreen = perezosa(
+  () => import('@/features/onboarding/onboarding_screen'),
+  'OnboardingScreen',
+);
+const OnboardingIntroScreen = perezosa(
+  () => import('@/features/onboarding/onboarding_intro_screen'),
+  'OnboardingIntroScreen',
+);
+const OnboardingOverviewScreen = perezosa(
+  () => import('@/features/onboarding/onboarding_overview_screen'),
+  'OnboardingOverviewScreen',
+);
+const OnboardingCompletedScreen = perezosa(
+  () => import('@/features/onboarding/onboarding_completed_screen'),
+  'OnboardingCompletedScreen',
+);
+const OnboardingPhoneScreen = perezosa(
+  () => import('@/features/onboarding/onboarding_phone_screen'),
+  'OnboardingPhoneScreen',
+);
+const OnboardingEmailScreen = perezosa(
+  () => import('@/features/onboarding/onboarding_email_screen'),
+  'OnboardingEmailScreen',
+);
+const OnboardingAddressScreen = perezosa(
+  () => import('@/features/onboarding/onboarding_address_screen'),
+  'OnboardingAddressScreen',
+);
+const ConsentScreen = perezosa(() => import('@/features/consent/consent_screen'), 'ConsentScreen');
+const CommunicationPrefsScreen = perezosa(
+  () => import('@/features/consent/communication_prefs_screen'),
+  'CommunicationPrefsScreen',
+);
+const LoginIdentityScreen = perezosa(
+  () => import('@/features/auth/login_identity_screen'),
+  'LoginIdentityScreen',
+);
+const LoginPasswordScreen = perezosa(
+  () => import('@/features/auth/login_password_screen'),
+  'LoginPasswordScreen',
+);
+const FirstAccessScreen = perezosa(() => import('@/features/auth/first_access_screen'), 'FirstAccessScreen');
+const ForgotPasswordScreen = perezosa(
+  () => import('@/features/auth/forgot_password_screen'),
+  'ForgotPasswordScreen',
+);
 const NotificationsScreen = perezosa(
   () => import('@/features/notifications/notifications_screen'),
   'NotificationsScreen',
@@ -131,21 +177,21 @@ const placeholder = () => <PlaceholderScreen />;
 export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
   '/': () => <SplashScreen />,
   '/pase-inicio': placeholder,
-  '/onboarding': placeholder,
-  '/onboarding/intro': placeholder,
-  '/onboarding/overview': placeholder,
-  '/onboarding/completed': placeholder,
-  '/onboarding/telefono': placeholder,
-  '/onboarding/correo': placeholder,
-  '/onboarding/direccion': placeholder,
+  '/onboarding': () => <OnboardingScreen />,
+  '/onboarding/intro': () => <OnboardingIntroScreen />,
+  '/onboarding/overview': () => <OnboardingOverviewScreen />,
+  '/onboarding/completed': () => <OnboardingCompletedScreen />,
+  '/onboarding/telefono': () => <OnboardingPhoneScreen />,
+  '/onboarding/correo': () => <OnboardingEmailScreen />,
+  '/onboarding/direccion': () => <OnboardingAddressScreen />,
   '/login': () => <LoginScreen />,
-  '/login/identidad': placeholder,
-  '/login/password': placeholder,
-  '/login/primer-acceso': placeholder,
-  '/login/recuperar': placeholder,
+  '/login/identidad': () => <LoginIdentityScreen />,
+  '/login/password': () => <LoginPasswordScreen />,
+  '/login/primer-acceso': () => <FirstAccessScreen />,
+  '/login/recuperar': () => <ForgotPasswordScreen />,
   '/sesion/checkpoint': () => <SessionCheckpointScreen />,
-  '/consentimiento': placeholder,
-  '/preferencias-comunicacion': placeholder,
+  '/consentimiento': () => <ConsentScreen />,
+  '/preferencias-comunicacion': () => <CommunicationPrefsScreen />,
   // the tabbed shell
   '/inicio': () => <HomeScreen />,
   '/reservas/historial': placeholder,
