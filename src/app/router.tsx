@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { ApiEndpoints } from '@/core/api/api_endpoints';
 import { useCoreServices } from '@/core/core_services';
+import { crearSalidaApp } from '@/core/platform/app_exit';
 import type { SessionState } from '@/core/session/session_state';
 import type { SessionRefresh } from '@/core/session/session_store';
 import { useSessionDe } from '@/core/session/use_session';
@@ -61,12 +62,21 @@ const ReservationConfirmationScreen = perezosa(
   'ReservationConfirmationScreen',
 );
 
+const PaseInicioScreen = perezosa(() => import('@/features/pass/pase_inicio_screen'), 'PaseInicioScreen');
+const PassScreen = perezosa(() => import('@/features/pass/pass_screen'), 'PassScreen');
+const MoreScreen = perezosa(() => import('@/features/home/more_screen'), 'MoreScreen');
+const ProfileScreen = perezosa(() => import('@/features/profile/profile_screen'), 'ProfileScreen');
+const ProfilePhotoScreen = perezosa(
+  () => import('@/features/profile/profile_photo_screen'),
+  'ProfilePhotoScreen',
+);
+
 const placeholder = () => <PlaceholderScreen />;
 
 /** The view of every route pattern, in table order. */
 export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
   '/': () => <SplashScreen />,
-  '/pase-inicio': placeholder,
+  '/pase-inicio': () => <PaseInicioScreen />,
   '/onboarding': placeholder,
   '/onboarding/intro': placeholder,
   '/onboarding/overview': placeholder,
@@ -86,8 +96,8 @@ export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
   '/inicio': () => <HomeScreen />,
   '/reservas/historial': placeholder,
   '/reservas': placeholder,
-  '/pase': placeholder,
-  '/mas': placeholder,
+  '/pase': () => <PassScreen />,
+  '/mas': () => <MoreScreen />,
   // full-screen routes
   '/reservas/metodo': () => <ReservationMethodScreen />,
   '/reservas/por-nombre': (p) => <ReservationRoutesByNameScreen {...argsPorNombre(p)} />,
@@ -112,8 +122,8 @@ export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
   '/servicios': placeholder,
   '/servicios/detalle/:id': placeholder,
   '/direccion/buscar': placeholder,
-  '/perfil': placeholder,
-  '/perfil/foto': placeholder,
+  '/perfil': () => <ProfileScreen />,
+  '/perfil/foto': () => <ProfilePhotoScreen />,
   '/notificaciones': placeholder,
   '/ayuda': placeholder,
   '/centro-de-atencion': placeholder,
@@ -200,6 +210,7 @@ export function ZqAppEnrutada({ navegador }: { navegador: Navegador }) {
         navegador.maybePop();
       },
       urlFoto: (foto: string) => ApiEndpoints.urlFoto(foto, config.apiBase),
+      salirApp: crearSalidaApp().salirApp,
     }),
     [navegador, config.apiBase],
   );
