@@ -1,7 +1,7 @@
 // A page with every kit component in its states, for the end-to-end screenshots. Not part of the app.
 import { type ReactNode, StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { SalirAppResultado } from '@/core/platform/app_exit';
+import { SalirAppResultado } from '@/core/platform/salir_app_tipo';
 import { fechaCalendario } from '@/core/time_utils';
 import { ReservationAccionBar, ReservationPasoHeader } from '@/features/reservas/reservation_paso_scaffold';
 import {

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
-import type { SalirAppResultado } from '@/core/platform/app_exit';
+import type { SalirAppResultado } from '@/core/platform/salir_app_tipo';
 
 /** What the kit needs from the app around it, injected by the root view (the kit reads no providers). */
 export interface ZqUiServices {

@@ -3,6 +3,7 @@ import { ApiEndpoints } from '@/core/api/api_endpoints';
 import type { DeviceInfoSource } from '@/core/platform/device_info';
 import type { KeyValueStore } from '@/core/platform/key_value_store';
 import type { PackageInfo, PackageInfoSource } from '@/core/platform/package_info';
+import { infoVersionSistema } from './platform_info_io';
 
 export const CLAVE_DEVICE_ID = 'zq_device_id';
 export const HEARTBEAT_MS = 300_000;
@@ -190,7 +191,7 @@ export class AppUsageService {
       platform: 'android',
       app_version: info.version,
       build_number: enteroEstricto(info.build),
-      os_version: os.trim(),
+      os_version: os,
       device_model: '',
     };
     const sessionId = opts.sessionId ?? this.sessionId;
@@ -208,7 +209,7 @@ export class AppUsageService {
   }
 
   private async osVersion(): Promise<string> {
-    if (this.cachedOsVersion == null) this.cachedOsVersion = await this.deviceInfo.osVersion();
+    if (this.cachedOsVersion == null) this.cachedOsVersion = await infoVersionSistema(this.deviceInfo);
     return this.cachedOsVersion;
   }
 

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { SalidaFalsa, SalirAppResultado } from '@/core/platform/app_exit';
+import { SalidaFalsa } from '@/core/platform/salir_app_stub';
+import { SalirAppResultado } from '@/core/platform/salir_app_tipo';
 import { ZqUiProvider } from '../ui_context';
 import { createModalHost, ZqModalHost } from './zq_modal_host';
 import { cerrarApp, TEXTO_CIERRE_MANUAL, ZqSalirAppButton } from './zq_salir_app';

@@ -1,4 +1,4 @@
-import { SalirAppResultado } from '@/core/platform/app_exit';
+import { SalirAppResultado } from '@/core/platform/salir_app_tipo';
 import { Icons } from '../icons';
 import { useMountedRef, useZqUi } from '../ui_context';
 import { ZqSecondaryButton } from './zq_buttons';

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { crearSalidaCapacitor, crearSalidaNavegador, SalirAppResultado } from './app_exit';
-import { leerVersionApp, textoVersionApp, versionAppProvider } from './app_version';
 import { PackageInfoFalsa } from './package_info_fake';
+import { crearSalidaCapacitor, crearSalidaNavegador } from './salir_app_stub';
+import { SalirAppResultado } from './salir_app_tipo';
+import { leerVersionApp, textoVersionApp, versionAppProvider } from './version_app';
 
 describe('salirApp', () => {
   it('closes the app through the plugin once', async () => {

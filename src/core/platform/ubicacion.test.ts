@@ -6,7 +6,7 @@ import {
   obtenerUbicacionActual,
   type PosicionDispositivo,
   UbicacionFalsa,
-} from './location';
+} from './ubicacion';
 
 const aqui: PosicionDispositivo = {
   lat: 9,
