@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { ApiEndpoints } from '@/core/api/api_endpoints';
 import { useCoreServices } from '@/core/core_services';
-import { crearSalidaApp } from '@/core/platform/app_exit';
+import { crearSalidaApp } from '@/core/platform/salir_app_stub';
 import type { SessionState } from '@/core/session/session_state';
 import type { SessionRefresh } from '@/core/session/session_store';
 import { useSessionDe } from '@/core/session/use_session';

@@ -2,7 +2,7 @@ import IAccountCircleRounded from '@material-design-icons/svg/round/account_circ
 import IHeadsetRounded from '@material-design-icons/svg/round/headset.svg?react';
 import { useQuery } from '@tanstack/react-query';
 import { useCoreServices, useSession } from '@/core/core_services';
-import { versionAppProvider } from '@/core/platform/app_version';
+import { versionAppProvider } from '@/core/platform/version_app';
 import { useNotificacionesNoLeidas } from '@/core/providers';
 import type { SessionStore } from '@/core/session/session_store';
 import { cerrarSesionConfirmada } from '@/ui/cerrar_sesion';

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useCoreServices, useSession } from '@/core/core_services';
-import { versionAppProvider } from '@/core/platform/app_version';
+import { versionAppProvider } from '@/core/platform/version_app';
 import { cerrarSesionConfirmada } from '@/ui/cerrar_sesion';
 import { ZqCard, ZqGradientCard } from '@/ui/components/zq_cards';
 import { ZqIconView } from '@/ui/components/zq_icon';
