@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useCoreServices, useSession } from '@/core/core_services';
 import { versionAppProvider } from '@/core/platform/version_app';
 import { cerrarSesionConfirmada } from '@/ui/cerrar_sesion';
+import { ZqGhostButton } from '@/ui/components/zq_buttons';
 import { ZqCard, ZqGradientCard } from '@/ui/components/zq_cards';
 import { ZqIconView } from '@/ui/components/zq_icon';
 import { ZqIconTile, ZqMenuRow } from '@/ui/components/zq_lists';
@@ -47,10 +48,14 @@ function _TarjetaPerfil({
           <ZqAvatar name={nombre} photo={foto} size={68} onTap={abrirFoto} />
           <div className="zq-perfil__textos">
             <span className="zq-perfil__nombre">{nombre}</span>
-            <button type="button" className="zq-perfil__cambiar zq-ink" onClick={abrirFoto}>
-              <ZqIconView icon={Icons.camera_alt_rounded} size={16} color={0xffffffff} />
-              <span>Cambiar foto</span>
-            </button>
+            <span className="zq-perfil__cambiar">
+              <ZqGhostButton
+                label="Cambiar foto"
+                icon={Icons.camera_alt_rounded}
+                color={0xffffffff}
+                onPressed={abrirFoto}
+              />
+            </span>
           </div>
         </div>
       }
