@@ -70,6 +70,16 @@ const ProfilePhotoScreen = perezosa(
   () => import('@/features/profile/profile_photo_screen'),
   'ProfilePhotoScreen',
 );
+const NotificationsScreen = perezosa(
+  () => import('@/features/notifications/notifications_screen'),
+  'NotificationsScreen',
+);
+const ServiceCenterScreen = perezosa(
+  () => import('@/features/support/service_center_screen'),
+  'ServiceCenterScreen',
+);
+const HelpScreen = perezosa(() => import('@/features/support/help_screen'), 'HelpScreen');
+const ChatScreen = perezosa(() => import('@/features/support/chat_screen'), 'ChatScreen');
 
 const placeholder = () => <PlaceholderScreen />;
 
@@ -124,10 +134,10 @@ export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
   '/direccion/buscar': placeholder,
   '/perfil': () => <ProfileScreen />,
   '/perfil/foto': () => <ProfilePhotoScreen />,
-  '/notificaciones': placeholder,
-  '/ayuda': placeholder,
-  '/centro-de-atencion': placeholder,
-  '/chat': placeholder,
+  '/notificaciones': () => <NotificationsScreen />,
+  '/ayuda': () => <HelpScreen />,
+  '/centro-de-atencion': () => <ServiceCenterScreen />,
+  '/chat': () => <ChatScreen />,
   '/soporte/ticket': () => <TicketRoute />,
 };
 

@@ -1,0 +1,229 @@
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import { useCoreServices } from '@/core/core_services';
+import type { Mensaje } from '@/core/models';
+import { ZqSpinner } from '@/ui/components/zq_buttons';
+import { ZqTextField } from '@/ui/components/zq_form';
+import { ZqIconView } from '@/ui/components/zq_icon';
+import { mostrarSnack } from '@/ui/components/zq_modales';
+import { ZqAppBar, ZqScaffold } from '@/ui/components/zq_scaffold';
+import { ZqEmptyState, ZqErrorState, ZqSkeletonList } from '@/ui/components/zq_states';
+import { Icons } from '@/ui/icons';
+import { cssSombras, ZqShadows } from '@/ui/tokens';
+import { useMountedRef } from '@/ui/ui_context';
+import {
+  cuerpoDelChat,
+  ESTADO_CHAT_INICIAL,
+  horaDeMensaje,
+  mensajesMostrados,
+  reducirChat,
+} from './chat_estado';
+import './support.css';
+
+export const RECARGA_CHAT_MS = 3000;
+
+function mensajeDeError(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The passenger's conversation with support, reloaded every 3 s while shown. */
+export function ChatScreen() {
+  const { repositorios } = useCoreServices();
+  const soporte = repositorios.soporte;
+  const montada = useMountedRef();
+  const [estado, despachar] = useReducer(reducirChat, ESTADO_CHAT_INICIAL);
+  const [texto, setTexto] = useState('');
+  const contador = useRef(0);
+  const enviando = useRef(false);
+  const lista = useRef<HTMLDivElement>(null);
+  const ultimoConteo = useRef(-1);
+
+  const cargar = useCallback(
+    async (visible: boolean) => {
+      const n = ++contador.current;
+      if (visible && montada.current) despachar({ tipo: 'cargaIniciada', visible });
+      try {
+        const mensajes = await soporte.mensajes();
+        if (!montada.current) return;
+        despachar({ tipo: 'cargaLista', n, visible, mensajes });
+      } catch (e) {
+        if (!montada.current) return;
+        despachar({ tipo: 'cargaFallida', n, visible, error: mensajeDeError(e) });
+      }
+    },
+    [soporte, montada],
+  );
+
+  useEffect(() => {
+    // the mounted flag is set by an earlier effect of this component
+    void cargar(true);
+    const reloj = setInterval(() => void cargar(false), RECARGA_CHAT_MS);
+    return () => clearInterval(reloj);
+  }, [cargar]);
+
+  const mostrados = mensajesMostrados(estado.servidor, estado.pendientes);
+
+  const irAlFinal = () => {
+    const el = lista.current;
+    if (el?.isConnected) el.scrollTop = el.scrollHeight;
+  };
+
+  useLayoutEffect(() => {
+    if (mostrados.length === ultimoConteo.current) return;
+    ultimoConteo.current = mostrados.length;
+    irAlFinal();
+  });
+
+  const enviar = async () => {
+    const t = texto.trim();
+    if (t === '' || enviando.current) return;
+    enviando.current = true;
+    despachar({ tipo: 'envioIniciado' });
+    let mensaje: Mensaje;
+    try {
+      mensaje = await soporte.enviar(t);
+    } catch (e) {
+      enviando.current = false;
+      if (!montada.current) return;
+      despachar({ tipo: 'envioFallido' });
+      mostrarSnack(mensajeDeError(e));
+      return;
+    }
+    enviando.current = false;
+    if (!montada.current) return;
+    despachar({ tipo: 'envioListo', mensaje, siguienteCarga: contador.current + 1 });
+    setTexto('');
+    requestAnimationFrame(() => {
+      if (montada.current) irAlFinal();
+    });
+    await cargar(false);
+  };
+
+  let cuerpo: ReactNode;
+  switch (cuerpoDelChat(estado, mostrados.length)) {
+    case 'cargando':
+      cuerpo = (
+        <div className="chat-estado">
+          <ZqSkeletonList count={4} itemHeight={72} />
+        </div>
+      );
+      break;
+    case 'error':
+      cuerpo = (
+        <div className="chat-estado">
+          <ZqErrorState message={estado.error ?? ''} onRetry={() => void cargar(true)} />
+        </div>
+      );
+      break;
+    case 'lista':
+      cuerpo = (
+        <div className="chat-mensajes" ref={lista} role="log" aria-label="Mensajes">
+          {mostrados.map((m) => (
+            <ZqMensajeBurbuja key={`${m.id}|${m.texto}|${Math.floor(m.fecha.getTime())}`} mensaje={m} />
+          ))}
+        </div>
+      );
+      break;
+    case 'vacio':
+      cuerpo = (
+        <div className="chat-estado">
+          <ZqEmptyState
+            title="Todavía no hay mensajes"
+            message="Escribe tu consulta y te respondemos aquí mismo."
+            icon={Icons.chat_bubble_outline_rounded}
+          />
+        </div>
+      );
+      break;
+  }
+
+  return (
+    <ZqScaffold
+      body={
+        <div className="soporte-columna">
+          <ZqAppBar title="Chat con soporte" subtitle="Soporte en línea" />
+          {cuerpo}
+          <Compositor
+            texto={texto}
+            onTexto={setTexto}
+            enviando={estado.enviando}
+            onEnviar={() => void enviar()}
+          />
+        </div>
+      }
+    />
+  );
+}
+
+/** One message: the passenger's on the right in navy, support's on the left in white. */
+export function ZqMensajeBurbuja({ mensaje }: { mensaje: Mensaje }) {
+  const mio = mensaje.mio;
+  return (
+    <div
+      className={`burbuja ${mio ? 'burbuja--mia' : 'burbuja--otra'}`}
+      data-mio={mio}
+      style={mio ? undefined : { boxShadow: cssSombras(ZqShadows.soft) }}
+    >
+      <p className="burbuja__texto">{mensaje.texto}</p>
+      <span className="burbuja__hora">{horaDeMensaje(mensaje)}</span>
+    </div>
+  );
+}
+
+function Compositor({
+  texto,
+  onTexto,
+  enviando,
+  onEnviar,
+}: {
+  texto: string;
+  onTexto: (t: string) => void;
+  enviando: boolean;
+  onEnviar: () => void;
+}) {
+  // the keyboard's send key (Enter without Shift) sends; Shift+Enter starts a new line
+  const alTeclear = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing) return;
+    e.preventDefault();
+    onEnviar();
+  };
+  return (
+    <div className="compositor" style={{ boxShadow: cssSombras(ZqShadows.soft) }}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: catches the field's own Enter key */}
+      <div className="compositor__campo" onKeyDown={alTeclear}>
+        <ZqTextField
+          label="Escribe tu mensaje…"
+          value={texto}
+          onChanged={onTexto}
+          maxLines={3}
+          textInputAction="send"
+          textCapitalization="sentences"
+        />
+      </div>
+      <button
+        type="button"
+        className="compositor__enviar zq-ink"
+        aria-label="Enviar mensaje"
+        title="Enviar mensaje"
+        aria-busy={enviando || undefined}
+        onClick={() => {
+          if (!enviando) onEnviar();
+        }}
+      >
+        {enviando ? (
+          <ZqSpinner color={0xffffffff} size={20} />
+        ) : (
+          <ZqIconView icon={Icons.send_rounded} size={22} color={0xffffffff} />
+        )}
+      </button>
+    </div>
+  );
+}
