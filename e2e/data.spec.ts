@@ -73,11 +73,7 @@ test('the address search goes to the geocoding service without the token', async
   });
   await page.goto('/direccion/buscar');
   const campo = page.getByPlaceholder('Buscar dirección');
-  const hayPantalla = await campo
-    .waitFor({ timeout: 5_000 })
-    .then(() => true)
-    .catch(() => false);
-  test.skip(!hayPantalla, 'the address search page is not in this build yet');
+  await expect(campo).toBeVisible();
 
   await campo.fill('Vía España');
   await campo.press('Enter');

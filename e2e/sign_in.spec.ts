@@ -39,8 +39,8 @@ test('a fresh phone opens on the splash, signs in and comes back signed in after
   await expect(page.getByText('Preparando tu experiencia de viaje')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'KELMAR ZUNIVA' })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/splash.png' });
-  await expect(page).toHaveURL(/\/$/);
-  // The splash waits 900 ms before it leads on.
+  // The splash waits 900 ms before it leads on (timed exactly in its unit test; the clock runs here,
+  // so on a busy machine the page may already have moved on).
   await page.clock.runFor(1000);
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('heading', { name: '¡Bienvenido de nuevo!' })).toBeVisible();

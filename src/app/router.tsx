@@ -61,6 +61,37 @@ const ReservationConfirmationScreen = perezosa(
   () => import('@/features/reservas/reservation_confirmation_screen'),
   'ReservationConfirmationScreen',
 );
+const ReservationInitialScreen = perezosa(
+  () => import('@/features/reservas/reservation_initial_screen'),
+  'ReservationInitialScreen',
+);
+const ReservationRoutesScreen = perezosa(
+  () => import('@/features/reservas/reservation_routes_screen'),
+  'ReservationRoutesScreen',
+);
+const ReservationDateScreen = perezosa(
+  () => import('@/features/reservas/reservation_date_screen'),
+  'ReservationDateScreen',
+);
+const ReservationDirectionScreen = perezosa(
+  () => import('@/features/reservas/reservation_direction_screen'),
+  'ReservationDirectionScreen',
+);
+const ReservationAddressScreen = perezosa(
+  () => import('@/features/reservas/reservation_address_screen'),
+  'ReservationAddressScreen',
+);
+const ReservationWorkshiftScreen = perezosa(
+  () => import('@/features/reservas/reservation_workshift_screen'),
+  'ReservationWorkshiftScreen',
+);
+const ReservationRevisionScreen = perezosa(
+  () => import('@/features/reservas/reservation_revision_screen'),
+  'ReservationRevisionScreen',
+);
+const BuscarDireccionScreen = lazy(async () => ({
+  default: (await import('@/features/address/buscar_direccion_screen')).BuscarDireccionScreen,
+}));
 
 const PaseInicioScreen = perezosa(() => import('@/features/pass/pase_inicio_screen'), 'PaseInicioScreen');
 const PassScreen = perezosa(() => import('@/features/pass/pass_screen'), 'PassScreen');
@@ -105,7 +136,7 @@ export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
   // the tabbed shell
   '/inicio': () => <HomeScreen />,
   '/reservas/historial': placeholder,
-  '/reservas': placeholder,
+  '/reservas': () => <ReservationInitialScreen />,
   '/pase': () => <PassScreen />,
   '/mas': () => <MoreScreen />,
   // full-screen routes
@@ -114,12 +145,12 @@ export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
   '/reservas/paradas/:id': (p) => <ReservationStopsScreen {...argsParadas(p)} />,
   '/reservas/multi': (p) => (argsMulti(p) ? <PlaceholderScreen /> : <ReservationMethodScreen />),
   '/reservas/confirmar': () => <ReservationSummaryScreen />,
-  '/reservas/rutas': placeholder,
-  '/reservas/fecha': placeholder,
-  '/reservas/direccion': placeholder,
-  '/reservas/direccion/detalle': placeholder,
-  '/reservas/turno': placeholder,
-  '/reservas/revision': placeholder,
+  '/reservas/rutas': () => <ReservationRoutesScreen />,
+  '/reservas/fecha': () => <ReservationDateScreen />,
+  '/reservas/direccion': () => <ReservationDirectionScreen />,
+  '/reservas/direccion/detalle': () => <ReservationAddressScreen />,
+  '/reservas/turno': () => <ReservationWorkshiftScreen />,
+  '/reservas/revision': () => <ReservationRevisionScreen />,
   '/reservas/confirmacion': () => <ReservationConfirmationScreen />,
   '/reservas/mapa': placeholder,
   '/reservas/detalle/:id': placeholder,
@@ -131,7 +162,7 @@ export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
   '/seguimiento/:id': placeholder,
   '/servicios': placeholder,
   '/servicios/detalle/:id': placeholder,
-  '/direccion/buscar': placeholder,
+  '/direccion/buscar': () => <BuscarDireccionScreen consultaInicial="" />,
   '/perfil': () => <ProfileScreen />,
   '/perfil/foto': () => <ProfilePhotoScreen />,
   '/notificaciones': () => <NotificationsScreen />,
