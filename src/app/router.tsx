@@ -20,7 +20,7 @@ import { crearNavegador, type Navegador, type Pagina } from './navigator';
 import { conectarNavegador } from './navigator_plataforma';
 import { NavegadorVista } from './navigator_view';
 import type { FuenteDeRutas } from './route_reporter';
-import { argsMulti, argsParadas, argsPorNombre } from './router_args';
+import { argsMulti, argsParadas, argsPorNombre, argsSeguimiento } from './router_args';
 import { redirigir } from './router_redirect';
 import { DEF_RUTAS } from './router_rutas';
 import { ZqShell } from './shell';
@@ -93,6 +93,9 @@ const BuscarDireccionScreen = lazy(async () => ({
   default: (await import('@/features/address/buscar_direccion_screen')).BuscarDireccionScreen,
 }));
 
+const TrackingScreen = lazy(async () => ({
+  default: (await import('@/features/tracking/tracking_screen')).TrackingScreen,
+}));
 const PaseInicioScreen = perezosa(() => import('@/features/pass/pase_inicio_screen'), 'PaseInicioScreen');
 const PassScreen = perezosa(() => import('@/features/pass/pass_screen'), 'PassScreen');
 const MoreScreen = perezosa(() => import('@/features/home/more_screen'), 'MoreScreen');
@@ -158,8 +161,8 @@ export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
   '/viajes/detalle/:id': placeholder,
   '/viajes/historial': placeholder,
   '/planificacion/parada': placeholder,
-  '/seguimiento': placeholder,
-  '/seguimiento/:id': placeholder,
+  '/seguimiento': (p) => <TrackingScreen {...argsSeguimiento(p)} />,
+  '/seguimiento/:id': (p) => <TrackingScreen {...argsSeguimiento(p)} />,
   '/servicios': placeholder,
   '/servicios/detalle/:id': placeholder,
   '/direccion/buscar': () => <BuscarDireccionScreen consultaInicial="" />,

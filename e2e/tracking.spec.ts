@@ -1,0 +1,136 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// Monday 5 January 2026, 06:20 in Panama: today's 06:00 outbound trip (booking 5005) is on its way.
+const AHORA = new Date('2026-01-05T11:20:00Z');
+const HOY = '2026-01-05';
+
+const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
+
+// The passenger stands at the route's last stop, which the bus never counts as passed.
+const PARADA = { id: 13, nombre: 'Panamá Pacífico - Parque Industrial', lat: 8.9155, lng: -79.6015 };
+
+interface Peticion {
+  method: string;
+  path: string;
+  query: Record<string, string> | string | null;
+  body: Record<string, unknown> | null;
+}
+
+async function peticiones(page: Page, metodo: string, ruta: RegExp): Promise<Peticion[]> {
+  const todas = (await (await page.request.get(`${BACKEND}/__demo/requests`)).json()) as Peticion[];
+  return todas.filter((q) => q.method === metodo && ruta.test(q.path));
+}
+
+const POSICION = /^\/passenger\/servicios\/101\/vehicle-position$/;
+const SOLICITUDES = /^\/stop-requests$/;
+
+/** The visible page only: covered pages stay mounted but hidden. */
+const visible = (page: Page, texto: string | RegExp) =>
+  page.getByText(texto, { exact: true }).filter({ visible: true });
+const boton = (page: Page, nombre: string) =>
+  page.getByRole('button', { name: nombre, exact: true }).filter({ visible: true });
+
+async function foto(page: Page, nombre: string) {
+  await page.screenshot({ path: `test-results/screens/tracking-${nombre}.png` });
+}
+
+test.beforeEach(async ({ page, context }) => {
+  await page.request.post(`${BACKEND}/__demo/reset`, { data: { today: HOY } });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: PARADA.lat, longitude: PARADA.lng, accuracy: 5 });
+  await page.addInitScript(() => {
+    window.localStorage.setItem('zq.preferencias:zq.onboarding.visto', 'true');
+    window.localStorage.setItem('zq.preferencias:zq.consentimiento', 'true');
+  });
+  await page.clock.install({ time: AHORA });
+  await page.goto('/');
+  await page.getByLabel('Id Empresa').fill('zafro norval');
+  await page.getByLabel('Documento', { exact: true }).fill('81234567');
+  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+  await expect(page).toHaveURL(/\/inicio$/);
+});
+
+test("follows today's bus from home, polls it, and asks for and cancels a pick-up", async ({ page }) => {
+  await boton(page, 'Seguir en el mapa').click();
+  await expect(page).toHaveURL(/\/seguimiento\?viaje=101$/);
+  await expect(visible(page, 'Mi bus')).toBeVisible();
+  await expect(visible(page, 'Rastreando tu bus en vivo…')).toBeVisible();
+
+  const tarjeta = page.getByTestId('tarjeta-vidrio').filter({ visible: true });
+  await expect(tarjeta).toContainText('Vehículo K-201');
+  await expect(tarjeta).toContainText('Albrook - Panamá Pacífico 06:00');
+  // the day run's own times, as the backend writes them
+  await expect(tarjeta).toContainText('KZ-101 · Albrook → Panamá Pacífico · 06:00:00–06:45:00');
+  await expect(tarjeta).toContainText(/\d+ libres · \d+ reservados/);
+  await expect(tarjeta).toContainText('35 km/h');
+  const cercana = page.getByTestId('parada-cercana').filter({ visible: true });
+  await expect(cercana).toContainText('Parada más cercana');
+  await expect(cercana).toContainText(PARADA.nombre);
+  await expect(cercana).toContainText('0 m');
+  await expect(cercana).toContainText(/\d+ min/);
+  // the estimate also sits on the map, with the bus and the passenger
+  await expect(page.locator('.mapa-ruta__eta').filter({ visible: true })).toHaveText(/^(<1|\d+) min$/);
+  await expect(page.locator('.mapa-marcador__bus').filter({ visible: true })).toBeVisible();
+  await expect(page.locator('.mapa-marcador__pasajero').filter({ visible: true })).toBeVisible();
+  await expect(boton(page, 'Estoy Aquí, Solicito Abordaje')).toBeEnabled();
+  await foto(page, 'seguimiento');
+
+  // the bus every 2 s, the pick-up requests every 15 s
+  await expect.poll(async () => (await peticiones(page, 'GET', POSICION)).length).toBeGreaterThanOrEqual(1);
+  const posiciones = (await peticiones(page, 'GET', POSICION)).length;
+  const lecturas = (await peticiones(page, 'GET', SOLICITUDES)).length;
+  await page.clock.runFor(6_000);
+  await expect
+    .poll(async () => (await peticiones(page, 'GET', POSICION)).length)
+    .toBeGreaterThanOrEqual(posiciones + 3);
+  await page.clock.runFor(9_000);
+  await expect.poll(async () => (await peticiones(page, 'GET', SOLICITUDES)).length).toBe(lecturas + 1);
+
+  await boton(page, 'Estoy Aquí, Solicito Abordaje').click();
+  await expect(boton(page, 'Solicitud Recibida')).toBeDisabled();
+  await expect(visible(page, 'El conductor fue notificado.')).toBeVisible();
+  const altas = await peticiones(page, 'POST', SOLICITUDES);
+  expect(altas).toHaveLength(1);
+  expect(altas[0]!.body).toEqual({
+    booking_id: 5005,
+    parada_id: PARADA.id,
+    parada_nombre: PARADA.nombre,
+    lat: PARADA.lat,
+    lng: PARADA.lng,
+  });
+  await foto(page, 'solicitud');
+
+  // home shows the request; its card opens the tracking of that service by path
+  await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/inicio$/);
+  await expect(visible(page, 'Solicitud de abordaje activa')).toBeVisible();
+  await visible(page, 'Solicitud de abordaje activa').click();
+  await expect(page).toHaveURL(/\/seguimiento\/101$/);
+  await expect(boton(page, 'Solicitud Recibida')).toBeVisible();
+
+  await boton(page, 'Cancelar solicitud').click();
+  const dialogo = page.getByRole('alertdialog');
+  await expect(dialogo).toContainText(
+    '¿Cancelar tu solicitud de abordaje? El conductor dejará de verla y podrás volver a solicitarla.',
+  );
+  await foto(page, 'cancelar');
+  await dialogo.getByRole('button', { name: 'Cancelar solicitud', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText(
+    'Solicitud cancelada. Puedes volver a solicitar abordaje.',
+  );
+  await expect(boton(page, 'Estoy Aquí, Solicito Abordaje')).toBeEnabled();
+  expect(await peticiones(page, 'DELETE', /^\/stop-requests\/\d+$/)).toHaveLength(1);
+  await foto(page, 'seguimiento-id');
+});
+
+test('far from every stop the passenger is asked to come closer', async ({ page, context }) => {
+  await context.setGeolocation({ latitude: 8.99, longitude: -79.52 });
+  await boton(page, 'Seguir en el mapa').click();
+  await expect(page).toHaveURL(/\/seguimiento\?viaje=101$/);
+  await expect(visible(page, 'Acércate a la parada')).toBeVisible();
+  await expect(page.getByTestId('parada-cercana').filter({ visible: true })).toContainText(/\d+\.\d km/);
+  await expect(boton(page, 'Estoy Aquí, Solicito Abordaje')).toHaveCount(0);
+  await expect(page.locator('.mapa-marcador__pasajero').filter({ visible: true })).toBeVisible();
+  await foto(page, 'lejos');
+});

@@ -1,0 +1,365 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/core/api/api_client';
+import { type CoreServices, CoreServicesContext } from '@/core/core_services';
+import type { PosicionVehiculo } from '@/core/data/repositories/viaje_repository';
+import { SolicitudParada } from '@/core/models';
+import { UbicacionFalsa } from '@/core/platform/ubicacion';
+import { claves } from '@/core/providers';
+import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
+import { type Pagina, PaginaContext } from '@/ui/navegacion';
+import { parada, reserva, servicio, viaje } from './modelos_prueba';
+import { TrackingScreen } from './tracking_screen';
+
+const P12 = parada(12, 8.9229, -79.5908, { nombre: 'Howard - Entrada Panamá Pacífico' });
+const P13 = parada(13, 8.9155, -79.6015, { nombre: 'Panamá Pacífico - Parque Industrial' });
+
+const posicion = (speed: number): PosicionVehiculo => ({
+  lat: 8.95,
+  lng: -79.56,
+  speed,
+  online: true,
+  fase: 'en_ruta',
+  mensaje: null,
+  vehiculo: 'K-201',
+  updated_at: null,
+});
+
+interface Diferido<T> {
+  promesa: Promise<T>;
+  resolver: (v: T) => void;
+  rechazar: (e: unknown) => void;
+}
+function diferido<T>(): Diferido<T> {
+  let resolver!: (v: T) => void;
+  let rechazar!: (e: unknown) => void;
+  const promesa = new Promise<T>((a, b) => {
+    resolver = a;
+    rechazar = b;
+  });
+  return { promesa, resolver, rechazar };
+}
+
+function crearRepos() {
+  return {
+    viaje: {
+      porId: vi.fn(async () => viaje({ paradas: [P12, P13] })),
+      posicion: vi.fn(async () => posicion(30)),
+      proximos: vi.fn(async () => [viaje({ id: 101 })]),
+    },
+    parada: {
+      activas: vi.fn(async (): Promise<SolicitudParada[]> => []),
+      avisar: vi.fn(async () => new SolicitudParada(77, 'solicitada', 101, P12.nombre)),
+      cancelar: vi.fn(async () => {}),
+    },
+    servicio: {
+      catalogo: vi.fn(async () => [servicio()]),
+      detalle: vi.fn(async () => {
+        throw new ApiError('sin detalle', 500);
+      }),
+      paradas: vi.fn(async () => [P12, P13]),
+    },
+    reserva: { listar: vi.fn(async () => [reserva(5005, viaje())]) },
+  };
+}
+
+type Repos = ReturnType<typeof crearRepos>;
+
+function montar(
+  opciones: { id?: number | null; repos?: Repos; ubicacion?: UbicacionFalsa; pagina?: Partial<Pagina> } = {},
+) {
+  const repos = opciones.repos ?? crearRepos();
+  const ubicacion = opciones.ubicacion ?? new UbicacionFalsa({ posicion: posicionEn(8.92291, -79.5908) });
+  const qc = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity } } });
+  const services = {
+    repositorios: repos,
+    config: { tileUrl: 'http://t/{z}/{x}/{y}.png' },
+  } as unknown as CoreServices;
+  const pagina = { key: 'p', query: {}, params: {}, ...opciones.pagina } as Pagina;
+  const vista = render(
+    <CoreServicesContext.Provider value={services}>
+      <QueryClientProvider client={qc}>
+        <PaginaContext.Provider value={pagina}>
+          <TrackingScreen
+            id={opciones.id === undefined ? 101 : opciones.id}
+            servicio={null}
+            fuenteUbicacion={ubicacion}
+          />
+        </PaginaContext.Provider>
+        <ZqModalHost host={modalHost} />
+      </QueryClientProvider>
+    </CoreServicesContext.Provider>,
+  );
+  return { repos, qc, vista, ubicacion };
+}
+
+function posicionEn(lat: number, lng: number) {
+  return { lat, lng, precision: 5, altitud: null, velocidad: null, rumbo: null, instante: 0 };
+}
+
+/** Moves the fake clock, then lets the chained loads and their notifications settle. */
+async function pasar(ms: number) {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+  for (let i = 0; i < 6; i++) await act(() => vi.advanceTimersByTimeAsync(0));
+}
+const boton = (nombre: string) => screen.getByRole('button', { name: nombre });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date('2026-01-05T15:00:00Z'));
+});
+afterEach(() => {
+  modalHost.closeAll();
+  modalHost.hideSnack();
+  vi.useRealTimers();
+});
+
+describe('TrackingScreen', () => {
+  it('shows the live card of the followed trip', async () => {
+    montar();
+    expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeInTheDocument();
+    await pasar(0);
+    expect(screen.getByText('Mi bus')).toBeInTheDocument();
+    expect(screen.getByText('Rastreando tu bus en vivo…')).toBeInTheDocument();
+    const card = within(screen.getByTestId('tarjeta-vidrio'));
+    expect(card.getByText('Vehículo K-201')).toBeInTheDocument();
+    expect(card.getByText('En vivo')).toBeInTheDocument();
+    expect(card.getByText('Albrook - Panamá Pacífico 06:00')).toBeInTheDocument();
+    expect(card.getByText('KZ-101 · Albrook → Panamá Pacífico · 06:00–06:45')).toBeInTheDocument();
+    expect(card.getByText('28 libres · 12 reservados')).toBeInTheDocument();
+    expect(card.getByText('Parada más cercana')).toBeInTheDocument();
+    expect(card.getByText(P12.nombre)).toBeInTheDocument();
+    expect(card.getByText('1 m')).toBeInTheDocument();
+    expect(card.getByText('30 km/h')).toBeInTheDocument();
+    expect(card.getByText('—')).toBeInTheDocument(); // "Llega en" only
+    expect(boton('Estoy Aquí, Solicito Abordaje')).toBeEnabled();
+  });
+
+  it('polls on its three timers from the right moments and stops them all when closed', async () => {
+    const { repos, qc, vista } = montar();
+    const invalidar = vi.spyOn(qc, 'invalidateQueries');
+    await pasar(0);
+    // the first read goes before the catalogue has loaded: it names no run yet
+    expect(repos.viaje.posicion).toHaveBeenCalledTimes(1);
+    expect(repos.viaje.posicion).toHaveBeenLastCalledWith(101, null);
+    await pasar(2000);
+    expect(repos.viaje.posicion).toHaveBeenCalledTimes(2);
+    expect(repos.viaje.posicion).toHaveBeenLastCalledWith(101, 101500);
+    const lecturasSolicitud = repos.parada.activas.mock.calls.length;
+    await pasar(13_000);
+    expect(repos.viaje.posicion).toHaveBeenCalledTimes(8);
+    expect(repos.parada.activas.mock.calls.length).toBe(lecturasSolicitud + 1);
+    expect(invalidar).toHaveBeenCalledWith(expect.objectContaining({ queryKey: claves.reservas }));
+    await pasar(45_000);
+    expect(invalidar).toHaveBeenCalledWith(
+      expect.objectContaining({
+        queryKey: claves.paradasConAvance.de({ programacionDiariaId: 101500, servicioId: 101 }),
+      }),
+    );
+    vista.unmount();
+    const antes = [repos.viaje.posicion, repos.parada.activas].map((f) => f.mock.calls.length);
+    await pasar(120_000);
+    expect([repos.viaje.posicion, repos.parada.activas].map((f) => f.mock.calls.length)).toEqual(antes);
+  });
+
+  it('leaving during the first position read leaves no timer behind', async () => {
+    const repos = crearRepos();
+    const lenta = diferido<PosicionVehiculo>();
+    repos.viaje.posicion.mockImplementationOnce(() => lenta.promesa);
+    const { vista } = montar({ repos });
+    await pasar(0);
+    vista.unmount();
+    lenta.resolver(posicion(10));
+    await pasar(10_000);
+    expect(repos.viaje.posicion).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the query "viaje"', { query: { viaje: '15' } }, 15],
+    ['the first running trip of today and tomorrow', {}, 101],
+  ])('without a path id follows %s', async (_caso, pagina, esperado) => {
+    const { repos } = montar({ id: null, pagina });
+    await pasar(0);
+    expect(repos.viaje.posicion.mock.calls[0]).toEqual([esperado, null]);
+  });
+
+  it('no trip at all: the error view, and "Reintentar" says the same', async () => {
+    const repos = crearRepos();
+    repos.viaje.proximos.mockResolvedValue([]);
+    montar({ id: null, repos });
+    await pasar(0);
+    expect(screen.getByText('No pudimos obtener la posición del bus')).toBeInTheDocument();
+    fireEvent.click(boton('Reintentar'));
+    await pasar(0);
+    expect(screen.getByText('No pudimos obtener la posición del bus')).toBeInTheDocument();
+    expect(repos.viaje.posicion).not.toHaveBeenCalled();
+  });
+
+  it('a failing trips list ends in the error view; "Reintentar" asks for the trips again', async () => {
+    const repos = crearRepos();
+    repos.viaje.proximos.mockRejectedValueOnce(new ApiError('Sin conexión', null));
+    montar({ id: null, repos });
+    await pasar(0);
+    expect(screen.getByText('No pudimos obtener la posición del bus')).toBeInTheDocument();
+    fireEvent.click(boton('Reintentar'));
+    await pasar(0);
+    expect(repos.viaje.proximos).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('tarjeta-vidrio')).toBeInTheDocument();
+    await pasar(2000);
+    expect(repos.viaje.posicion).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failing first read shows its message; after a success a failure keeps the last position', async () => {
+    const repos = crearRepos();
+    repos.viaje.posicion.mockRejectedValueOnce(
+      new ApiError('El seguimiento en vivo no está disponible ahora.', 503),
+    );
+    montar({ repos });
+    await pasar(0);
+    expect(screen.getByText('El seguimiento en vivo no está disponible ahora.')).toBeInTheDocument();
+    fireEvent.click(boton('Reintentar'));
+    await pasar(0);
+    expect(screen.getByText('30 km/h')).toBeInTheDocument();
+    repos.viaje.posicion.mockRejectedValueOnce(new ApiError('Sin conexión', null));
+    await pasar(2000);
+    expect(screen.getByText('30 km/h')).toBeInTheDocument();
+    expect(screen.queryByText('Sin conexión')).toBeNull();
+  });
+
+  it('a slow old position reply never replaces a newer one', async () => {
+    const repos = crearRepos();
+    const lenta = diferido<PosicionVehiculo>();
+    montar({ repos });
+    await pasar(0);
+    repos.viaje.posicion.mockImplementationOnce(() => lenta.promesa);
+    repos.viaje.posicion.mockResolvedValueOnce(posicion(50));
+    await pasar(4000);
+    expect(screen.getByText('50 km/h')).toBeInTheDocument();
+    await act(async () => lenta.resolver(posicion(10)));
+    expect(screen.getByText('50 km/h')).toBeInTheDocument();
+  });
+
+  it('sends one pick-up request for the nearest stop, then shows it received', async () => {
+    const repos = crearRepos();
+    const envio = diferido<SolicitudParada>();
+    repos.parada.avisar.mockImplementationOnce(() => envio.promesa);
+    const { qc } = montar({ repos });
+    const invalidar = vi.spyOn(qc, 'invalidateQueries');
+    await pasar(0);
+    const solicitar = boton('Estoy Aquí, Solicito Abordaje');
+    fireEvent.click(solicitar);
+    fireEvent.click(solicitar);
+    expect(repos.parada.avisar).toHaveBeenCalledTimes(1);
+    expect(repos.parada.avisar).toHaveBeenCalledWith({
+      bookingId: 5005,
+      lat: 8.92291,
+      lng: -79.5908,
+      paradaId: 12,
+      paradaNombre: P12.nombre,
+      programacionDiariaId: 101500,
+      servicioId: 101,
+    });
+    expect(boton('Enviando…')).toBeDisabled();
+    // a request reading that started before the answer and ends after it must not undo it
+    const lectura = diferido<SolicitudParada[]>();
+    repos.parada.activas.mockImplementationOnce(() => lectura.promesa);
+    await pasar(15_000);
+    await act(async () => envio.resolver(new SolicitudParada(77, 'solicitada', 101, P12.nombre)));
+    await act(async () => lectura.resolver([]));
+    expect(boton('Solicitud Recibida')).toBeDisabled();
+    expect(screen.getByText('El conductor fue notificado.')).toBeInTheDocument();
+    expect(invalidar).toHaveBeenCalledWith(expect.objectContaining({ queryKey: claves.solicitudesParada }));
+    // the next reading is the backend's word again
+    await pasar(15_000);
+    expect(boton('Estoy Aquí, Solicito Abordaje')).toBeEnabled();
+  });
+
+  it('a refused request shows its message and the button comes back', async () => {
+    const repos = crearRepos();
+    repos.parada.avisar.mockRejectedValueOnce(
+      new ApiError('Ya tienes una solicitud de abordaje activa.', 409),
+    );
+    montar({ repos });
+    await pasar(0);
+    fireEvent.click(boton('Estoy Aquí, Solicito Abordaje'));
+    await pasar(0);
+    expect(screen.getByRole('status')).toHaveTextContent('Ya tienes una solicitud de abordaje activa.');
+    expect(boton('Estoy Aquí, Solicito Abordaje')).toBeEnabled();
+  });
+
+  it('without a booking nor a run nothing is sent', async () => {
+    const repos = crearRepos();
+    repos.reserva.listar.mockResolvedValue([]);
+    repos.servicio.catalogo.mockResolvedValue([servicio({ programacionDiariaId: null })]);
+    montar({ repos });
+    await pasar(0);
+    fireEvent.click(boton('Estoy Aquí, Solicito Abordaje'));
+    await pasar(0);
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'No se pudo identificar la corrida de este servicio.',
+    );
+    expect(repos.parada.avisar).not.toHaveBeenCalled();
+  });
+
+  it('cancels a held request only once confirmed', async () => {
+    const repos = crearRepos();
+    repos.parada.activas.mockResolvedValue([new SolicitudParada(77, 'solicitada', 101, P12.nombre)]);
+    montar({ repos });
+    await pasar(0);
+    expect(boton('Solicitud Recibida')).toBeDisabled();
+
+    fireEvent.click(boton('Cancelar solicitud'));
+    await pasar(0);
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Cancelar' }));
+    await pasar(0);
+    expect(repos.parada.cancelar).not.toHaveBeenCalled();
+
+    repos.parada.cancelar.mockRejectedValueOnce(new Error('x'));
+    fireEvent.click(boton('Cancelar solicitud'));
+    await pasar(0);
+    const dialogo = screen.getByRole('alertdialog');
+    expect(dialogo).toHaveTextContent(
+      '¿Cancelar tu solicitud de abordaje? El conductor dejará de verla y podrás volver a solicitarla.',
+    );
+    fireEvent.click(within(dialogo).getByRole('button', { name: 'Cancelar solicitud' }));
+    await pasar(0);
+    expect(screen.getByRole('status')).toHaveTextContent('No se pudo cancelar la solicitud.');
+    expect(boton('Solicitud Recibida')).toBeInTheDocument();
+
+    repos.parada.activas.mockResolvedValue([]);
+    fireEvent.click(boton('Cancelar solicitud'));
+    await pasar(0);
+    fireEvent.click(
+      within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Cancelar solicitud' }),
+    );
+    await pasar(0);
+    expect(repos.parada.cancelar).toHaveBeenLastCalledWith(77);
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'Solicitud cancelada. Puedes volver a solicitar abordaje.',
+    );
+    expect(boton('Estoy Aquí, Solicito Abordaje')).toBeEnabled();
+  });
+
+  it('without a device position: no pick-up block; the boarding stop is the target', async () => {
+    const repos = crearRepos();
+    repos.reserva.listar.mockResolvedValue([reserva(5005, viaje(), { paradaOrigenId: 13 })]);
+    montar({ repos, ubicacion: new UbicacionFalsa({ estadoPermiso: 'denegadoSiempre' }) });
+    await pasar(0);
+    expect(screen.getByText(P13.nombre)).toBeInTheDocument();
+    expect(screen.queryByTestId('bloque-estoy-aqui')).toBeNull();
+  });
+
+  it('a full unit: red seats, the full-capacity line and the full block', async () => {
+    const repos = crearRepos();
+    repos.servicio.catalogo.mockResolvedValue([servicio({ cuposDisponibles: 0, reservados: 40 })]);
+    montar({ repos });
+    await pasar(0);
+    expect(screen.getByText('0 libres · 40 reservados')).toBeInTheDocument();
+    expect(
+      screen.getByText('La unidad está al máximo de su capacidad; no puedes solicitar abordaje.'),
+    ).toBeInTheDocument();
+    expect(screen.getByText('Unidad llena · sin asientos disponibles')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Estoy Aquí, Solicito Abordaje' })).toBeNull();
+  });
+});
