@@ -20,7 +20,15 @@ import { crearNavegador, type Navegador, type Pagina } from './navigator';
 import { conectarNavegador } from './navigator_plataforma';
 import { NavegadorVista } from './navigator_view';
 import type { FuenteDeRutas } from './route_reporter';
-import { argsMulti, argsParadas, argsPorNombre, argsSeguimiento } from './router_args';
+import {
+  argsMulti,
+  argsParadas,
+  argsPlanificacionParada,
+  argsPorNombre,
+  argsSeguimiento,
+  argsServicioDetalle,
+  argsViajeDetalle,
+} from './router_args';
 import { redirigir } from './router_redirect';
 import { DEF_RUTAS } from './router_rutas';
 import { ZqShell } from './shell';
@@ -104,6 +112,52 @@ const ProfilePhotoScreen = perezosa(
   () => import('@/features/profile/profile_photo_screen'),
   'ProfilePhotoScreen',
 );
+const OnboardingScreen = perezosa(
+  () => import('@/features/onboarding/onboarding_screen'),
+  'OnboardingScreen',
+);
+const OnboardingIntroScreen = perezosa(
+  () => import('@/features/onboarding/onboarding_intro_screen'),
+  'OnboardingIntroScreen',
+);
+const OnboardingOverviewScreen = perezosa(
+  () => import('@/features/onboarding/onboarding_overview_screen'),
+  'OnboardingOverviewScreen',
+);
+const OnboardingCompletedScreen = perezosa(
+  () => import('@/features/onboarding/onboarding_completed_screen'),
+  'OnboardingCompletedScreen',
+);
+const OnboardingPhoneScreen = perezosa(
+  () => import('@/features/onboarding/onboarding_phone_screen'),
+  'OnboardingPhoneScreen',
+);
+const OnboardingEmailScreen = perezosa(
+  () => import('@/features/onboarding/onboarding_email_screen'),
+  'OnboardingEmailScreen',
+);
+const OnboardingAddressScreen = perezosa(
+  () => import('@/features/onboarding/onboarding_address_screen'),
+  'OnboardingAddressScreen',
+);
+const ConsentScreen = perezosa(() => import('@/features/consent/consent_screen'), 'ConsentScreen');
+const CommunicationPrefsScreen = perezosa(
+  () => import('@/features/consent/communication_prefs_screen'),
+  'CommunicationPrefsScreen',
+);
+const LoginIdentityScreen = perezosa(
+  () => import('@/features/auth/login_identity_screen'),
+  'LoginIdentityScreen',
+);
+const LoginPasswordScreen = perezosa(
+  () => import('@/features/auth/login_password_screen'),
+  'LoginPasswordScreen',
+);
+const FirstAccessScreen = perezosa(() => import('@/features/auth/first_access_screen'), 'FirstAccessScreen');
+const ForgotPasswordScreen = perezosa(
+  () => import('@/features/auth/forgot_password_screen'),
+  'ForgotPasswordScreen',
+);
 const NotificationsScreen = perezosa(
   () => import('@/features/notifications/notifications_screen'),
   'NotificationsScreen',
@@ -114,6 +168,17 @@ const ServiceCenterScreen = perezosa(
 );
 const HelpScreen = perezosa(() => import('@/features/support/help_screen'), 'HelpScreen');
 const ChatScreen = perezosa(() => import('@/features/support/chat_screen'), 'ChatScreen');
+const ServiciosScreen = perezosa(() => import('@/features/servicios/servicios_screen'), 'ServiciosScreen');
+const ServicioDetalleScreen = lazy(async () => ({
+  default: (await import('@/features/servicios/servicio_detalle_screen')).ServicioDetalleScreen,
+}));
+const TripDetailScreen = lazy(async () => ({
+  default: (await import('@/features/trips/trip_detail_screen')).TripDetailScreen,
+}));
+const TripHistoryScreen = perezosa(() => import('@/features/trips/trip_history_screen'), 'TripHistoryScreen');
+const PlanningStopScreen = lazy(async () => ({
+  default: (await import('@/features/trips/planning_stop_screen')).PlanningStopScreen,
+}));
 
 const placeholder = () => <PlaceholderScreen />;
 
@@ -121,21 +186,21 @@ const placeholder = () => <PlaceholderScreen />;
 export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
   '/': () => <SplashScreen />,
   '/pase-inicio': () => <PaseInicioScreen />,
-  '/onboarding': placeholder,
-  '/onboarding/intro': placeholder,
-  '/onboarding/overview': placeholder,
-  '/onboarding/completed': placeholder,
-  '/onboarding/telefono': placeholder,
-  '/onboarding/correo': placeholder,
-  '/onboarding/direccion': placeholder,
+  '/onboarding': () => <OnboardingScreen />,
+  '/onboarding/intro': () => <OnboardingIntroScreen />,
+  '/onboarding/overview': () => <OnboardingOverviewScreen />,
+  '/onboarding/completed': () => <OnboardingCompletedScreen />,
+  '/onboarding/telefono': () => <OnboardingPhoneScreen />,
+  '/onboarding/correo': () => <OnboardingEmailScreen />,
+  '/onboarding/direccion': () => <OnboardingAddressScreen />,
   '/login': () => <LoginScreen />,
-  '/login/identidad': placeholder,
-  '/login/password': placeholder,
-  '/login/primer-acceso': placeholder,
-  '/login/recuperar': placeholder,
+  '/login/identidad': () => <LoginIdentityScreen />,
+  '/login/password': () => <LoginPasswordScreen />,
+  '/login/primer-acceso': () => <FirstAccessScreen />,
+  '/login/recuperar': () => <ForgotPasswordScreen />,
   '/sesion/checkpoint': () => <SessionCheckpointScreen />,
-  '/consentimiento': placeholder,
-  '/preferencias-comunicacion': placeholder,
+  '/consentimiento': () => <ConsentScreen />,
+  '/preferencias-comunicacion': () => <CommunicationPrefsScreen />,
   // the tabbed shell
   '/inicio': () => <HomeScreen />,
   '/reservas/historial': placeholder,
@@ -158,13 +223,13 @@ export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
   '/reservas/mapa': placeholder,
   '/reservas/detalle/:id': placeholder,
   '/rutas': placeholder,
-  '/viajes/detalle/:id': placeholder,
-  '/viajes/historial': placeholder,
-  '/planificacion/parada': placeholder,
+  '/viajes/detalle/:id': (p) => <TripDetailScreen {...argsViajeDetalle(p)} />,
+  '/viajes/historial': () => <TripHistoryScreen />,
+  '/planificacion/parada': (p) => <PlanningStopScreen {...argsPlanificacionParada(p)} />,
   '/seguimiento': (p) => <TrackingScreen {...argsSeguimiento(p)} />,
   '/seguimiento/:id': (p) => <TrackingScreen {...argsSeguimiento(p)} />,
-  '/servicios': placeholder,
-  '/servicios/detalle/:id': placeholder,
+  '/servicios': () => <ServiciosScreen />,
+  '/servicios/detalle/:id': (p) => <ServicioDetalleScreen {...argsServicioDetalle(p)} />,
   '/direccion/buscar': () => <BuscarDireccionScreen consultaInicial="" />,
   '/perfil': () => <ProfileScreen />,
   '/perfil/foto': () => <ProfilePhotoScreen />,

@@ -1,6 +1,7 @@
 // What each route hands its screen: path ids parsed strictly, queries as text, extras only of the right type.
 import { Reserva, Servicio } from '@/core/models';
 import { ReservationFlowArgs, ReservationMultiArgs } from '@/features/reservas/reservation_draft';
+import { idViajeDeRuta } from '@/features/trips/reglas_viajes';
 import { extraDe, idDeRuta, type Pagina } from './navigator';
 
 /** "/reservas/paradas/:id": id 0 when not a number; the query's date text, "" when absent. */
@@ -35,4 +36,14 @@ export function argsPorNombre(p: Pagina): { servicio?: Servicio; fecha?: Date; s
 /** "/reservas/multi": the multi-day booking's arguments; null means the booking method screen instead. */
 export function argsMulti(p: Pagina): ReservationMultiArgs | null {
   return extraDe(p.extra, ReservationMultiArgs);
+}
+
+/** "/viajes/detalle/:id": the path id, else the query "viaje", else the query "id"; null for none. */
+export function argsViajeDetalle(p: Pagina): { idRuta: number | null } {
+  return { idRuta: idViajeDeRuta(p.params, p.query) };
+}
+
+/** "/planificacion/parada": the query "parada" as a number, null when absent or not a number. */
+export function argsPlanificacionParada(p: Pagina): { paradaId: number | null } {
+  return { paradaId: idDeRuta(p.query.parada, null) };
 }

@@ -121,6 +121,7 @@ import IScheduleRounded from '@material-design-icons/svg/round/schedule.svg?reac
 import ISearchRounded from '@material-design-icons/svg/round/search.svg?react';
 import ISendRounded from '@material-design-icons/svg/round/send.svg?react';
 import IShieldRounded from '@material-design-icons/svg/round/shield.svg?react';
+import IShieldMoonRounded from '@material-design-icons/svg/round/shield_moon.svg?react';
 import ISmartphoneRounded from '@material-design-icons/svg/round/smartphone.svg?react';
 import ISmsRounded from '@material-design-icons/svg/round/sms.svg?react';
 import IStarRounded from '@material-design-icons/svg/round/star.svg?react';
@@ -257,6 +258,7 @@ export const Icons = {
   send_rounded: ISendRounded,
   shield_outlined: IShieldOutlined,
   shield_rounded: IShieldRounded,
+  shield_moon_rounded: IShieldMoonRounded,
   smartphone_rounded: ISmartphoneRounded,
   sms_rounded: ISmsRounded,
   star_outline_rounded: IStarOutlineRounded,

@@ -1,0 +1,146 @@
+import { useQueryClient } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import type { Viaje } from '@/core/models';
+import { claves, invalidar, useViajesHistorial } from '@/core/providers';
+import { ZqCard, ZqGradientCard } from '@/ui/components/zq_cards';
+import { ZqIconView } from '@/ui/components/zq_icon';
+import { ZqIconTile, ZqListCard } from '@/ui/components/zq_lists';
+import { ZqAppBar, ZqScaffold } from '@/ui/components/zq_scaffold';
+import { ZqEmptyState, ZqErrorState, ZqSkeletonList } from '@/ui/components/zq_states';
+import { ZqStatusPill } from '@/ui/components/zq_status';
+import { Icons, type ZqIcon } from '@/ui/icons';
+import { useNavegador } from '@/ui/navegacion';
+import { ZqRoutes } from '@/ui/routes';
+import {
+  agruparViajesPorFecha,
+  colorEstadoViaje,
+  etiquetaGrupoFecha,
+  fechaViaje,
+  resumenPeriodo,
+} from './reglas_viajes';
+import './trips.css';
+
+/** The passenger's past trips by day, newest first, under the period's figures. */
+export function TripHistoryScreen() {
+  const qc = useQueryClient();
+  const historial = useViajesHistorial();
+
+  let cuerpo: ReactNode;
+  if (historial.status === 'error') {
+    cuerpo = (
+      <ZqErrorState message={historial.error.message} onRetry={() => invalidar(qc, claves.viajesHistorial)} />
+    );
+  } else if (historial.data === undefined) {
+    cuerpo = <ZqSkeletonList count={3} itemHeight={110} />;
+  } else if (historial.data.length === 0) {
+    cuerpo = (
+      <ZqCard
+        child={
+          <ZqEmptyState
+            title="Aún no tienes viajes completados"
+            message="Cuando completes un viaje aparecerá aquí."
+            icon={Icons.history_rounded}
+          />
+        }
+      />
+    );
+  } else {
+    cuerpo = (
+      <>
+        <ResumenPeriodo viajes={historial.data} />
+        <HistorialViajes viajes={historial.data} />
+      </>
+    );
+  }
+
+  return (
+    <ZqScaffold
+      body={
+        <div className="trp-columna">
+          <ZqAppBar title="Historial de viajes" subtitle="Viajes completados" />
+          <div className="trp-lista trp-scroll">{cuerpo}</div>
+        </div>
+      }
+    />
+  );
+}
+
+function ResumenPeriodo({ viajes }: { viajes: readonly Viaje[] }) {
+  const r = resumenPeriodo(viajes);
+  return (
+    <ZqGradientCard
+      color={0xff05206d}
+      glow={false}
+      child={
+        <div className="trp-resumen">
+          <span className="trp-resumen__caption">Resumen del periodo</span>
+          <div className="trp-resumen__datos">
+            <DatoResumen
+              icon={Icons.directions_bus_rounded}
+              valor={String(r.total)}
+              caption="Total de viajes"
+            />
+            <DatoResumen icon={Icons.event_seat_rounded} valor="—" caption="Ocupación media" />
+            <DatoResumen icon={Icons.route_rounded} valor={String(r.rutas)} caption="Rutas" />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+function DatoResumen({ icon, valor, caption }: { icon: ZqIcon; valor: string; caption: string }) {
+  return (
+    <div className="trp-dato">
+      <ZqIconView icon={icon} size={18} color={0xffb0e88f} />
+      <span className="trp-dato__valor">{valor}</span>
+      <span className="trp-dato__caption">{caption}</span>
+    </div>
+  );
+}
+
+/** The trips grouped by day, each day under its header. */
+export function HistorialViajes({ viajes }: { viajes: readonly Viaje[] }) {
+  return (
+    <div className="trp-grupos">
+      {agruparViajesPorFecha(viajes).map((g) => (
+        <section key={g.clave} className="trp-grupo" data-testid={`grupo-${g.clave}`}>
+          <div className="trp-grupo__cabecera">
+            <span className="trp-grupo__punto" aria-hidden="true" />
+            <span className="zq-t-titleSmall trp-una-linea trp-grupo__etiqueta">
+              {etiquetaGrupoFecha(g.clave)}
+            </span>
+            <span className="zq-t-bodySmall">{`${g.viajes.length} viajes`}</span>
+          </div>
+          {g.viajes.map((v, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a day may hold a service twice
+            <TarjetaViajeHistorial key={`${v.id}-${i}`} viaje={v} />
+          ))}
+        </section>
+      ))}
+    </div>
+  );
+}
+
+/** One past trip; opens its detail. */
+export function TarjetaViajeHistorial({ viaje: v }: { viaje: Viaje }) {
+  const nav = useNavegador();
+  return (
+    <ZqListCard
+      onTap={() => void nav.push(ZqRoutes.tripOf(v.id))}
+      leading={<ZqIconTile icon={Icons.directions_bus_rounded} color={0xff0d2269} size={44} iconSize={22} />}
+      trailing={<ZqIconView icon={Icons.chevron_right_rounded} size={22} color={0xff7a868d} />}
+      child={
+        <span className="trp-tarjeta">
+          <span className="zq-t-titleSmall trp-una-linea">{v.recorrido.nombre}</span>
+          <span className="zq-t-bodyMedium trp-una-linea">{`${v.recorrido.origen} → ${v.recorrido.destino}`}</span>
+          <span className="trp-tarjeta__fila">
+            <ZqStatusPill label={v.estado.label} color={colorEstadoViaje(v.estado)} />
+            <span className="zq-t-bodySmall trp-una-linea trp-tarjeta__fecha">{fechaViaje(v.fecha)}</span>
+            <ZqIconView icon={Icons.star_outline_rounded} size={18} color={0xff7a868d} />
+          </span>
+        </span>
+      }
+    />
+  );
+}
