@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { ApiEndpoints } from '@/core/api/api_endpoints';
 import { useCoreServices } from '@/core/core_services';
+import { crearSalidaApp } from '@/core/platform/salir_app_stub';
 import type { SessionState } from '@/core/session/session_state';
 import type { SessionRefresh } from '@/core/session/session_store';
 import { useSessionDe } from '@/core/session/use_session';
@@ -105,6 +106,14 @@ const BuscarDireccionScreen = lazy(async () => ({
 const TrackingScreen = lazy(async () => ({
   default: (await import('@/features/tracking/tracking_screen')).TrackingScreen,
 }));
+const PaseInicioScreen = perezosa(() => import('@/features/pass/pase_inicio_screen'), 'PaseInicioScreen');
+const PassScreen = perezosa(() => import('@/features/pass/pass_screen'), 'PassScreen');
+const MoreScreen = perezosa(() => import('@/features/home/more_screen'), 'MoreScreen');
+const ProfileScreen = perezosa(() => import('@/features/profile/profile_screen'), 'ProfileScreen');
+const ProfilePhotoScreen = perezosa(
+  () => import('@/features/profile/profile_photo_screen'),
+  'ProfilePhotoScreen',
+);
 const OnboardingScreen = perezosa(
   () => import('@/features/onboarding/onboarding_screen'),
   'OnboardingScreen',
@@ -194,7 +203,7 @@ const placeholder = () => <PlaceholderScreen />;
 /** The view of every route pattern, in table order. */
 export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
   '/': () => <SplashScreen />,
-  '/pase-inicio': placeholder,
+  '/pase-inicio': () => <PaseInicioScreen />,
   '/onboarding': () => <OnboardingScreen />,
   '/onboarding/intro': () => <OnboardingIntroScreen />,
   '/onboarding/overview': () => <OnboardingOverviewScreen />,
@@ -214,8 +223,8 @@ export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
   '/inicio': () => <HomeScreen />,
   '/reservas/historial': () => <ReservationHistoryScreen />,
   '/reservas': () => <ReservationInitialScreen />,
-  '/pase': placeholder,
-  '/mas': placeholder,
+  '/pase': () => <PassScreen />,
+  '/mas': () => <MoreScreen />,
   // full-screen routes
   '/reservas/metodo': () => <ReservationMethodScreen />,
   '/reservas/por-nombre': (p) => <ReservationRoutesByNameScreen {...argsPorNombre(p)} />,
@@ -243,8 +252,8 @@ export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
   '/servicios': () => <ServiciosScreen />,
   '/servicios/detalle/:id': (p) => <ServicioDetalleScreen {...argsServicioDetalle(p)} />,
   '/direccion/buscar': () => <BuscarDireccionScreen consultaInicial="" />,
-  '/perfil': placeholder,
-  '/perfil/foto': placeholder,
+  '/perfil': () => <ProfileScreen />,
+  '/perfil/foto': () => <ProfilePhotoScreen />,
   '/notificaciones': () => <NotificationsScreen />,
   '/ayuda': () => <HelpScreen />,
   '/centro-de-atencion': () => <ServiceCenterScreen />,
@@ -331,6 +340,7 @@ export function ZqAppEnrutada({ navegador }: { navegador: Navegador }) {
         navegador.maybePop();
       },
       urlFoto: (foto: string) => ApiEndpoints.urlFoto(foto, config.apiBase),
+      salirApp: crearSalidaApp().salirApp,
     }),
     [navegador, config.apiBase],
   );

@@ -2,8 +2,8 @@
 import 'leaflet/dist/leaflet.css';
 import caminarSvg from '@material-design-icons/svg/round/directions_walk.svg?raw';
 import L from 'leaflet';
-import { useMemo } from 'react';
-import { MapContainer, Marker, Polyline, TileLayer } from 'react-leaflet';
+import { useEffect, useMemo, useRef } from 'react';
+import { MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 import type { CapasMapa, PuntoMapa } from './capas_mapa';
 import { triangulosPunta } from './capas_mapa';
 
@@ -41,11 +41,47 @@ const ICONO_PASAJERO = L.divIcon({
 
 const aLatLng = (p: PuntoMapa): L.LatLngExpression => [p.lat, p.lng];
 
+type Camara =
+  | { center: L.LatLngExpression; zoom: number }
+  | { bounds: L.LatLngBounds; boundsOptions: L.FitBoundsOptions };
+
+/**
+ * The box often gets its final height after the map is created (a layout settling, a header measured
+ * late). Until the passenger moves the map, frame the initial camera again for the new size, so the
+ * whole route stays in view; once they have panned or zoomed, only the tiles follow the new size.
+ */
+function EncuadreAlCambiarTamano({ camara }: { camara: Camara }) {
+  const mapa = useMap();
+  // The first camera only: later inputs (a moving bus) never move the map.
+  const inicial = useRef(camara).current;
+  useEffect(() => {
+    let tocado = false;
+    const marcar = () => {
+      tocado = true;
+    };
+    const contenedor = mapa.getContainer();
+    const gestos = ['pointerdown', 'wheel', 'touchstart'] as const;
+    for (const g of gestos) contenedor.addEventListener(g, marcar, { passive: true });
+    const observador = new ResizeObserver(() => {
+      mapa.invalidateSize({ pan: false });
+      if (tocado) return;
+      if ('bounds' in inicial) mapa.fitBounds(inicial.bounds, { ...inicial.boundsOptions, animate: false });
+      else mapa.setView(inicial.center, inicial.zoom, { animate: false });
+    });
+    observador.observe(contenedor);
+    return () => {
+      observador.disconnect();
+      for (const g of gestos) contenedor.removeEventListener(g, marcar);
+    };
+  }, [mapa, inicial]);
+  return null;
+}
+
 export default function LienzoLeaflet({ capas, urlTeselas }: { capas: CapasMapa; urlTeselas: string }) {
   const iconos = useMemo(() => capas.paradas.map((m) => iconoParada(m.numero, m.embarque)), [capas.paradas]);
   const e = capas.encuadre!;
   // The camera is framed once, when the map is created; later inputs (a moving bus) do not move it.
-  const camara =
+  const camara: Camara =
     e.tipo === 'centro'
       ? { center: aLatLng(e.centro), zoom: e.zoom }
       : {
@@ -68,6 +104,7 @@ export default function LienzoLeaflet({ capas, urlTeselas }: { capas: CapasMapa;
       zoomSnap={0.25}
     >
       <TileLayer url={urlTeselas} tileSize={256} maxNativeZoom={19} maxZoom={21} />
+      <EncuadreAlCambiarTamano camara={camara} />
       {capas.linea && (
         <>
           <Polyline

@@ -108,9 +108,7 @@ function Cuerpo({
     <ZqMapaSuperior
       fraccion={0.4}
       mapaBuilder={(altura) => (
-        // The map frames its camera once: a new height (the page shown, the keyboard) frames it again.
         <MapaRutaGoogle
-          key={altura}
           paradas={paradas}
           alturaMapa={altura}
           paradaEmbarqueId={seleccionada}

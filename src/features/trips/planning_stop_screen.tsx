@@ -63,9 +63,7 @@ export function PlanningStopScreen({ paradaId }: PlanningStopScreenProps) {
       <ZqMapaSuperior
         fraccion={0.4}
         mapaBuilder={(altura) => (
-          // The map frames its camera once: a new height (the page shown, the keyboard) frames it again.
           <MapaRutaGoogle
-            key={altura}
             paradas={[p]}
             altura={260}
             alturaMapa={altura}

@@ -140,9 +140,7 @@ function CuerpoViaje({ viaje: v }: { viaje: Viaje }) {
     <ZqMapaSuperior
       fraccion={0.4}
       mapaBuilder={(altura) => (
-        // The map frames its camera once: a new height (the page shown, the keyboard) frames it again.
         <MapaRutaGoogle
-          key={altura}
           paradas={v.paradas}
           altura={260}
           alturaMapa={altura}

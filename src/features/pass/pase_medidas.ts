@@ -1,0 +1,1 @@
+export const LADO_QR_PASE = 210;
