@@ -50,7 +50,6 @@ const SessionCheckpointScreen = perezosa(
   'SessionCheckpointScreen',
 );
 const TicketRoute = perezosa(() => import('./router_ticket'), '_TicketRoute');
-const PlaceholderScreen = perezosa(() => import('./placeholder_screen'), 'PlaceholderScreen');
 const HomeScreen = perezosa(() => import('@/features/home/home_screen'), 'HomeScreen');
 const ReservationMethodScreen = perezosa(
   () => import('@/features/reservas/reservation_method_screen'),
@@ -197,8 +196,6 @@ const ReservationMapScreen = perezosa(
   () => import('@/features/reservas/route_map_screen'),
   'ReservationMapScreen',
 );
-
-const placeholder = () => <PlaceholderScreen />;
 
 /** The view of every route pattern, in table order. */
 export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
