@@ -62,7 +62,7 @@ test('tabs keep their stacks, a repeated tap resets one, browser back pops', asy
   await push(page, '/perfil');
   await expect(page).toHaveURL(/\/perfil$/);
   await expect(tab(page, 'Más')).toBeHidden();
-  await page.screenshot({ path: 'test-results/screens/placeholder.png' });
+  await page.screenshot({ path: 'test-results/screens/navigation_perfil.png' });
   await page.goBack();
   await expect(page).toHaveURL(/\/mas$/);
   await expect(tab(page, 'Más')).toHaveAttribute('aria-current', 'page');

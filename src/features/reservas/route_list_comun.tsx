@@ -73,9 +73,7 @@ export function PaginaRuta({
       <ZqMapaSuperior
         fraccion={0.4}
         mapaBuilder={(h) => (
-          // The map fits the route only when it is created: a new height makes a new map.
           <MapaRutaGoogle
-            key={h}
             paradas={ruta.paradas}
             altura={260}
             alturaMapa={h}
