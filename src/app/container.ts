@@ -7,10 +7,13 @@ import { AuthRepository } from '@/core/data/repositories/auth_repository';
 import { ConsentRepository } from '@/core/data/repositories/consent_repository';
 import { CapacitorDeviceInfoSource } from '@/core/platform/device_info';
 import { FetchHttpTransport } from '@/core/platform/http_transport';
+import { crearImagePicker } from '@/core/platform/image_picker';
 import { crearAppLifecycle } from '@/core/platform/lifecycle';
+import { crearLinkLauncher } from '@/core/platform/link_launcher';
 import { crearPackageInfoSource } from '@/core/platform/package_info';
 import { crearPreferencesStore } from '@/core/platform/preferences';
 import { crearSecureStore } from '@/core/platform/secure_storage';
+import { crearUbicacion } from '@/core/platform/ubicacion';
 import { PROVEEDORES_DEL_USUARIO } from '@/core/providers';
 import { crearLimpiezaDeUsuario } from '@/core/session/datos_de_usuario';
 import { crearSessionRefresh, createSessionStore, type SessionRefresh } from '@/core/session/session_store';
@@ -47,6 +50,9 @@ export function crearPlataforma(cfg: AppConfig): PlatformAdapters {
     packageInfo: crearPackageInfoSource({ version: cfg.versionWeb, build: cfg.buildWeb }),
     deviceInfo: new CapacitorDeviceInfoSource(),
     lifecycle: crearAppLifecycle(),
+    ubicacion: crearUbicacion(),
+    linkLauncher: crearLinkLauncher(),
+    imagePicker: crearImagePicker(),
   };
 }
 
@@ -130,6 +136,9 @@ function isCompleta(p: Partial<PlatformAdapters>): p is PlatformAdapters {
     p.transport != null &&
     p.packageInfo != null &&
     p.deviceInfo != null &&
-    p.lifecycle != null
+    p.lifecycle != null &&
+    p.ubicacion != null &&
+    p.linkLauncher != null &&
+    p.imagePicker != null
   );
 }

@@ -7,9 +7,12 @@ import type { AuthRepository } from './data/repositories/auth_repository';
 import type { ConsentRepository } from './data/repositories/consent_repository';
 import type { DeviceInfoSource } from './platform/device_info';
 import type { HttpTransport } from './platform/http_transport';
+import type { ImagePicker } from './platform/image_picker';
 import type { KeyValueStore } from './platform/key_value_store';
 import type { AppLifecycle } from './platform/lifecycle';
+import type { LinkLauncher } from './platform/link_launcher';
 import type { PackageInfoSource } from './platform/package_info';
+import type { LocationSource } from './platform/ubicacion';
 import type { SessionState } from './session/session_state';
 import type { SessionRefresh, SessionStore } from './session/session_store';
 import { useSessionDe } from './session/use_session';
@@ -23,6 +26,9 @@ export interface PlatformAdapters {
   readonly packageInfo: PackageInfoSource;
   readonly deviceInfo: DeviceInfoSource;
   readonly lifecycle: AppLifecycle;
+  readonly ubicacion: LocationSource;
+  readonly linkLauncher: LinkLauncher;
+  readonly imagePicker: ImagePicker;
 }
 
 /** The single instances of the data layer, shared by the app frame and every screen. */

@@ -38,14 +38,6 @@ export function crearLinkLauncher(): LinkLauncher {
   return Capacitor.isNativePlatform() ? crearLauncherCapacitor() : crearLauncherNavegador(window);
 }
 
-let propio: LinkLauncher | null = null;
-
-/** The run's launcher, made on first use. */
-export function linkLauncherDeLaPlataforma(): LinkLauncher {
-  propio ??= crearLinkLauncher();
-  return propio;
-}
-
 /** A launcher for tests: records each link and answers with `respuesta` (an error is thrown). */
 export class LinkLauncherFalso implements LinkLauncher {
   readonly abiertos: string[] = [];

@@ -2,12 +2,7 @@ import { useRef, useState } from 'react';
 import { ApiError } from '@/core/api/api_client';
 import { useCoreServices, useSession } from '@/core/core_services';
 import type { Pasajero } from '@/core/models/pasajero';
-import {
-  crearImagePicker,
-  type ImagePicker,
-  nombreDeArchivo,
-  type OrigenImagen,
-} from '@/core/platform/image_picker';
+import { type ImagePicker, nombreDeArchivo, type OrigenImagen } from '@/core/platform/image_picker';
 import { ZqSecondaryButton, ZqSpinner } from '@/ui/components/zq_buttons';
 import { ZqEdgeCard } from '@/ui/components/zq_cards';
 import { ZqIconView } from '@/ui/components/zq_icon';
@@ -55,10 +50,10 @@ function _OpcionFoto({
 
 /** Changes the profile photo: camera, gallery or back to the initials. */
 export function ProfilePhotoScreen({ picker }: { picker?: ImagePicker }) {
-  const { repositorios, session } = useCoreServices();
+  const { repositorios, session, platform } = useCoreServices();
   const nav = useNavegador();
   const montado = useMountedRef();
-  const [selector] = useState<ImagePicker>(() => picker ?? crearImagePicker());
+  const selector = picker ?? platform.imagePicker;
   const [ocupado, setOcupado] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const enCurso = useRef(false);

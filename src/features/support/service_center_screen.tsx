@@ -1,7 +1,6 @@
 import IMenuBookRounded from '@material-design-icons/svg/round/menu_book.svg?react';
-import { useRef } from 'react';
 import { useCoreServices } from '@/core/core_services';
-import { type LinkLauncher, linkLauncherDeLaPlataforma } from '@/core/platform/link_launcher';
+import type { LinkLauncher } from '@/core/platform/link_launcher';
 import { useNotificacionesNoLeidas } from '@/core/providers';
 import { ZqGradientCard } from '@/ui/components/zq_cards';
 import { ZqIconView } from '@/ui/components/zq_icon';
@@ -27,19 +26,18 @@ interface Canal {
 
 /** The support hub: the operator's contact channels, the notifications and the help centre. */
 export function ServiceCenterScreen({ lanzador }: { lanzador?: LinkLauncher } = {}) {
-  const { config } = useCoreServices();
+  const { config, platform } = useCoreServices();
   const nav = useNavegador();
   const montada = useMountedRef();
   const noLeidas = useNotificacionesNoLeidas();
-  const launcher = useRef(lanzador ?? null);
+  const launcher = lanzador ?? platform.linkLauncher;
   const cuenta = noLeidas.status === 'success' ? noLeidas.data : 0;
 
   /** Opens a link; when nothing takes it, shows the number to dial instead. */
   const abrir = async (url: string, alternativa: string) => {
-    launcher.current ??= linkLauncherDeLaPlataforma();
     let abierto = false;
     try {
-      abierto = await launcher.current.abrir(url);
+      abierto = await launcher.abrir(url);
     } catch {
       abierto = false;
     }

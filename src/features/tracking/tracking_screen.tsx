@@ -5,7 +5,7 @@ import { useCoreServices } from '@/core/core_services';
 import type { Repositorios } from '@/core/data/repositories';
 import type { PosicionVehiculo } from '@/core/data/repositories/viaje_repository';
 import type { Parada, Reserva, Servicio, SolicitudParada, Viaje } from '@/core/models';
-import { crearUbicacion, type LocationSource, obtenerUbicacionActual } from '@/core/platform/ubicacion';
+import { type LocationSource, obtenerUbicacionActual } from '@/core/platform/ubicacion';
 import {
   claves,
   invalidar,
@@ -59,13 +59,6 @@ export const INTERVALO_PARADAS_MS = 60_000;
 export const viajeTrackingQuery = (r: Repositorios, id: number) =>
   queryOptions<Viaje>({ queryKey: ['viajeTracking', id], queryFn: () => r.viaje.porId(id) });
 
-let ubicacionDelDispositivo: LocationSource | null = null;
-/** The device's location service, made on first use. */
-function ubicacionPorDefecto(): LocationSource {
-  ubicacionDelDispositivo ??= crearUbicacion();
-  return ubicacionDelDispositivo;
-}
-
 export interface TrackingScreenProps {
   /** The path's id on "/seguimiento/:id"; none on "/seguimiento". */
   id: number | null;
@@ -82,7 +75,7 @@ interface Corrida {
 
 /** Live tracking of one trip's bus, with the pick-up request. */
 export function TrackingScreen({ id, servicio, fuenteUbicacion }: TrackingScreenProps) {
-  const { repositorios, config } = useCoreServices();
+  const { repositorios, config, platform } = useCoreServices();
   const qc = useQueryClient();
   const pagina = useContext(PaginaContext);
 
@@ -106,8 +99,8 @@ export function TrackingScreen({ id, servicio, fuenteUbicacion }: TrackingScreen
     solicitud: new OrdenDeLecturas(),
     ubicacion: new OrdenDeLecturas(),
   });
-  const fuente = useRef(fuenteUbicacion);
-  fuente.current = fuenteUbicacion;
+  const fuente = useRef(fuenteUbicacion ?? platform.ubicacion);
+  fuente.current = fuenteUbicacion ?? platform.ubicacion;
   const deps = useRef({ repositorios, qc, servicio, pagina });
   deps.current = { repositorios, qc, servicio, pagina };
 
@@ -172,7 +165,7 @@ export function TrackingScreen({ id, servicio, fuenteUbicacion }: TrackingScreen
   const cargarUbicacion = useCallback(async (): Promise<void> => {
     const run = corrida.current;
     const ticket = orden.current.ubicacion.empezar();
-    const p = await obtenerUbicacionActual(fuente.current ?? ubicacionPorDefecto());
+    const p = await obtenerUbicacionActual(fuente.current);
     if (!run.vivo || p === null || !orden.current.ubicacion.aplicar(ticket)) return;
     const c = { lat: p.lat, lng: p.lng };
     ubicacionRef.current = c;
