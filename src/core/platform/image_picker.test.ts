@@ -1,6 +1,7 @@
 import { CameraDirection, CameraErrorCode, MediaTypeSelection } from '@capacitor/camera';
 import { describe, expect, it, vi } from 'vitest';
-import { crearPickerCapacitor, esCancelacion, nombreDeArchivo, PickerFalso } from './image_picker';
+import { nombreDeArchivo, PickerFalso } from './image_picker';
+import { crearPickerCapacitor, esCancelacion } from './image_picker_capacitor';
 
 describe('nombreDeArchivo', () => {
   it.each([
