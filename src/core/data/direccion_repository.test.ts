@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/api/api_client';
-import { Parada, Servicio } from '@/core/models';
+import { Parada } from '@/core/models';
 import { FakeHttpTransport, type HttpResponse } from '@/core/platform/http_transport';
+import { servicioDePrueba } from '@/test/modelos_de_prueba';
 import { DemoData } from './demo_data';
 import {
   codificarConsulta,
@@ -88,32 +89,7 @@ describe('address search', () => {
 
 const parada = (id: number, lat: number | null, lng: number | null) =>
   new Parada({ id, nombre: `P${id}`, direccion: '', lat, lng, tipo: 'parada', hora: '', pasajeros: 0 });
-const servicio = (id: number, paradas: Parada[]) =>
-  new Servicio({
-    id,
-    nombre: `S${id}`,
-    codigo: '',
-    horaSalida: '',
-    horaLlegada: '',
-    diasSemana: '',
-    capacidad: 0,
-    reservados: 0,
-    kilometros: 0,
-    esInterna: false,
-    grupoTurno: '',
-    tieneCorrida: false,
-    paradas,
-    origen: '',
-    destino: '',
-    trayecto: null,
-    estadoEjecucion: '',
-    fecha: '',
-    corridaHoraSalida: '',
-    corridaHoraLlegada: '',
-    bookingEstado: '',
-    conductorNombre: '',
-    vehiculoCodigo: '',
-  });
+const servicio = (id: number, paradas: Parada[]) => servicioDePrueba({ id, nombre: `S${id}`, paradas });
 
 // Albrook, Panama City; 0.001° of latitude is about 111 m
 const LAT = 8.9742;

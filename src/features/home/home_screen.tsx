@@ -24,6 +24,7 @@ import { DIAS_CORTOS, MESES_CORTOS } from '@/ui/fechas_es';
 import { Icons, type ZqIcon } from '@/ui/icons';
 import { useNavegador } from '@/ui/navegacion';
 import { ZqRoutes } from '@/ui/routes';
+import { colorSentidoServicio } from '@/ui/ruta_sentido';
 import { rgba, type ZqColor } from '@/ui/tokens';
 import {
   _reservasProximas,
@@ -84,12 +85,6 @@ function colorReserva(r: Reserva): ZqColor {
   if (r.esVuelta) return 0xffb3562c;
   if (r.esIda) return 0xff05206d;
   return 0xff0d2269;
-}
-
-function colorServicio(s: Servicio): ZqColor {
-  if (s.esRutaDeVuelta) return 0xffb3562c;
-  if (s.esRutaDeIda) return 0xff05206d;
-  return 0xff7a868d;
 }
 
 /** The passenger's start page. */
@@ -469,7 +464,7 @@ function RutasFavoritas({
     <>
       <ZqSectionHeader title="Rutas favoritas" icon={Icons.favorite_rounded} />
       {lista.map((s) => {
-        const color = colorServicio(s);
+        const color = colorSentidoServicio(s);
         return (
           <ZqListCard
             key={s.id}

@@ -5,12 +5,12 @@ import {
   EstadoViaje,
   Recorrido,
   Reserva,
-  Servicio,
   SolicitudParada,
   Vehiculo,
   Viaje,
 } from '@/core/models';
 import { fechaCalendario } from '@/core/time_utils';
+import { servicioDePrueba } from '@/test/modelos_de_prueba';
 import {
   _reservasProximas,
   esSeguible,
@@ -141,32 +141,7 @@ describe('trip states', () => {
 });
 
 describe('favourites, request card and greeting', () => {
-  const s = (id: number, horaSalida: string) =>
-    new Servicio({
-      id,
-      nombre: `S${id}`,
-      codigo: '',
-      horaSalida,
-      horaLlegada: '',
-      diasSemana: '',
-      capacidad: 0,
-      reservados: 0,
-      kilometros: 0,
-      esInterna: false,
-      grupoTurno: '',
-      tieneCorrida: false,
-      paradas: [],
-      origen: '',
-      destino: '',
-      trayecto: null,
-      estadoEjecucion: '',
-      fecha: '',
-      corridaHoraSalida: '',
-      corridaHoraLlegada: '',
-      bookingEstado: '',
-      conductorNombre: '',
-      vehiculoCodigo: '',
-    });
+  const s = (id: number, horaSalida: string) => servicioDePrueba({ id, nombre: `S${id}`, horaSalida });
 
   it('lists favourites not booked in any state, by departure text', () => {
     const servicios = [s(1, '17:00'), s(2, '06:00'), s(3, '07:00'), s(4, '05:00')];

@@ -1,34 +1,16 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Servicio } from '@/core/models';
+import { servicioDePrueba } from '@/test/modelos_de_prueba';
 import { ReservationSeatAvailability } from './reservation_seat_availability';
 
 function servicio(capacidad: number, reservados: number, cuposDisponibles: number | null = null) {
-  return new Servicio({
+  return servicioDePrueba({
     id: 1,
     nombre: 'S',
-    codigo: '',
-    horaSalida: '',
-    horaLlegada: '',
-    diasSemana: '',
     capacidad,
     reservados,
     cuposDisponibles,
-    kilometros: 0,
-    esInterna: false,
-    grupoTurno: '',
     tieneCorrida: true,
-    paradas: [],
-    origen: '',
-    destino: '',
-    trayecto: null,
-    estadoEjecucion: '',
-    fecha: '',
-    corridaHoraSalida: '',
-    corridaHoraLlegada: '',
-    bookingEstado: '',
-    conductorNombre: '',
-    vehiculoCodigo: '',
   });
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DetalleServicio, Parada, Punto, Servicio, type ServicioDatos, Trayecto } from '@/core/models';
+import { DetalleServicio, Parada, Punto, type Servicio, type ServicioDatos, Trayecto } from '@/core/models';
+import { servicioDePrueba } from '@/test/modelos_de_prueba';
 import {
   alternarSeleccion,
   coincide,
@@ -17,30 +18,13 @@ const parada = (id: number, nombre = `P${id}`, direccion = '') =>
   new Parada({ id, nombre, direccion, tipo: '', hora: '', pasajeros: 0 });
 
 function servicio(p: Partial<ServicioDatos> = {}): Servicio {
-  return new Servicio({
+  return servicioDePrueba({
     id: 1,
     nombre: 'Ruta',
-    codigo: '',
     horaSalida: '06:00',
     horaLlegada: '07:00',
-    diasSemana: '',
     capacidad: 40,
-    reservados: 0,
-    kilometros: 0,
-    esInterna: false,
     grupoTurno: 'ENTRADA',
-    tieneCorrida: false,
-    paradas: [],
-    origen: '',
-    destino: '',
-    trayecto: null,
-    estadoEjecucion: '',
-    fecha: '',
-    corridaHoraSalida: '',
-    corridaHoraLlegada: '',
-    bookingEstado: '',
-    conductorNombre: '',
-    vehiculoCodigo: '',
     ...p,
   });
 }

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/api_client';
 import { type CoreServices, CoreServicesContext } from '@/core/core_services';
-import { DetalleServicio, Parada, Servicio, type ServicioDatos } from '@/core/models';
+import { DetalleServicio, Parada, type Servicio, type ServicioDatos } from '@/core/models';
+import { servicioDePrueba } from '@/test/modelos_de_prueba';
 import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
 import { type NavegacionPantallas, NavegadorContext } from '@/ui/navegacion';
 import { ServicioDetalleScreen } from './servicio_detalle_screen';
@@ -14,30 +15,14 @@ const parada = (id: number, p: Partial<ConstructorParameters<typeof Parada>[0]> 
   new Parada({ id, nombre: `Parada ${id}`, direccion: '', tipo: '', hora: '', pasajeros: 0, ...p });
 
 function servicio(p: Partial<ServicioDatos>): Servicio {
-  return new Servicio({
+  return servicioDePrueba({
     id: 1,
     nombre: 'Ruta',
-    codigo: '',
     horaSalida: '06:00',
     horaLlegada: '07:00',
     diasSemana: '1111100',
     capacidad: 40,
-    reservados: 0,
-    kilometros: 0,
-    esInterna: false,
     grupoTurno: 'ENTRADA',
-    tieneCorrida: false,
-    paradas: [],
-    origen: '',
-    destino: '',
-    trayecto: null,
-    estadoEjecucion: '',
-    fecha: '',
-    corridaHoraSalida: '',
-    corridaHoraLlegada: '',
-    bookingEstado: '',
-    conductorNombre: '',
-    vehiculoCodigo: '',
     ...p,
   });
 }
