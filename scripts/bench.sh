@@ -1,0 +1,13 @@
+#!/usr/bin/env bash
+# `npm run bench`: builds the app as the end-to-end tests do and runs the benchmark files (bench/*.bench.ts).
+# Not part of `npm test`: its figures depend on the machine.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export E2E_BACKEND_PORT="${E2E_BACKEND_PORT:-4010}"
+export E2E_APP_PORT="${E2E_APP_PORT:-4173}"
+backend="http://127.0.0.1:${E2E_BACKEND_PORT}"
+VITE_API_BASE="${backend}/api_server" \
+VITE_TILE_URL="${backend}/tiles/{z}/{x}/{y}.png" \
+VITE_NOMINATIM_URL="${backend}/nominatim" \
+  npx vite build --mode e2e --logLevel warn
+npx playwright test -c playwright.bench.config.ts "$@"
