@@ -21,13 +21,13 @@ export function informar(nombre: string, figuras: Figura[]): void {
     path.join(CARPETA, `${nombre}.json`),
     `${JSON.stringify({ nombre, fecha: new Date().toISOString(), figuras }, null, 2)}\n`,
   );
-  const filas = figuras.map((f) => [
+  const filas: [string, string, string, string][] = figuras.map((f) => [
     f.figura,
     `${Number.isInteger(f.valor) ? f.valor : f.valor.toFixed(2)} ${f.unidad}`,
     f.meta,
     f.cumple === undefined ? '' : f.cumple ? 'ok' : 'OVER',
   ]);
-  const anchos = [0, 1, 2, 3].map((i) => Math.max(...filas.map((r) => r[i].length), 6));
-  const linea = (r: string[]) => r.map((c, i) => c.padEnd(anchos[i])).join('  ');
+  const anchos = [0, 1, 2, 3].map((i) => Math.max(...filas.map((r) => (r[i] ?? '').length), 6));
+  const linea = (r: string[]) => r.map((c, i) => c.padEnd(anchos[i] ?? 0)).join('  ');
   console.log(`\n== ${nombre}\n${linea(['figure', 'value', 'goal', ''])}\n${filas.map(linea).join('\n')}`);
 }
