@@ -1,7 +1,9 @@
 import { QueryObserver } from '@tanstack/react-query';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/api_client';
+import { _noDisponible } from '@/core/data/repositories/no_disponible';
 import { DependencyError, ProgrammingError } from '@/core/errors';
+import { invalidar, leer } from '@/core/providers';
 import { crearQueryClient, esperaDeReintento } from './query_client';
 
 afterEach(() => vi.useRealTimers());
@@ -20,6 +22,11 @@ describe('query client', () => {
     ['a RangeError', () => new RangeError('x'), 1],
     ['a ProgrammingError', () => new ProgrammingError('x'), 1],
     ['a DependencyError', () => new DependencyError('x'), 1],
+    ['a ReferenceError', () => new ReferenceError('x'), 1],
+    ['a SyntaxError', () => new SyntaxError('x'), 1],
+    ['an EvalError', () => new EvalError('x'), 1],
+    ['a URIError', () => new URIError('x'), 1],
+    ['the not-offered error', () => _noDisponible(), 1],
   ])('%s is tried %i times in all', async (_caso, error, intentos) => {
     vi.useFakeTimers();
     const qc = crearQueryClient();
@@ -46,5 +53,28 @@ describe('query client', () => {
     const segundo = new QueryObserver(qc, { queryKey: ['perfil'], queryFn });
     segundo.subscribe(() => {});
     await vi.waitFor(() => expect(qc.getQueryData(['perfil'])).toBe(2));
+  });
+
+  it('a failed provider keeps its failure for a new watcher and a read once, until invalidated', async () => {
+    const qc = crearQueryClient();
+    let n = 0;
+    const queryFn = async (): Promise<number> => {
+      n += 1;
+      if (n === 1) throw new ProgrammingError('roto');
+      return n;
+    };
+    const opciones = { queryKey: ['tickets'], queryFn };
+    await expect(leer(qc, opciones)).rejects.toThrow('roto');
+    const observador = new QueryObserver(qc, opciones);
+    const quitar = observador.subscribe(() => {});
+    await new Promise((r) => setTimeout(r, 20));
+    expect(observador.getCurrentResult().status).toBe('error');
+    await expect(leer(qc, opciones)).rejects.toThrow('roto');
+    expect(n).toBe(1);
+    invalidar(qc, ['tickets']);
+    await vi.waitFor(() => expect(observador.getCurrentResult().data).toBe(2));
+    expect(await leer(qc, opciones)).toBe(2);
+    expect(n).toBe(2);
+    quitar();
   });
 });

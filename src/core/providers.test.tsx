@@ -127,12 +127,12 @@ describe('retries', () => {
     expect(pedidos('bookings')).toHaveLength(1);
   });
 
-  it('the not-offered tickets end in their error after the retries', async () => {
+  it('the not-offered tickets show their error within a second, without retries', async () => {
     const { wrapper } = montar(() => ok({}));
     const { result } = renderHook(() => useTickets(), { wrapper });
-    await act(() => vi.advanceTimersByTimeAsync(38_000));
-    expect(result.current.isPending).toBe(true);
-    await act(() => vi.advanceTimersByTimeAsync(300));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(result.current.isError).toBe(true);
+    expect(result.current.failureCount).toBe(1);
     expect(result.current.error?.message).toBe('Esta función no está disponible todavía en el servidor.');
   });
 

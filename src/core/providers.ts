@@ -271,14 +271,19 @@ export const useAlarmas = (): UseQueryResult<Alarma[]> => useQuery(alarmasQuery(
 // Read once and invalidate
 
 /**
- * Reads a provider's value once: the cached value, the load under way, or a fresh load when it
- * was invalidated (the client's retries apply). A read cut short by a reset (a sign-in or
+ * Reads a provider's value once: the cached value, the load under way, its standing failure, or a
+ * fresh load when it was invalidated (the client's retries apply). A read cut short by a reset (a sign-in or
  * sign-out under way) is asked again.
  */
 export async function leer<T, K extends QueryKey>(
   qc: QueryClient,
   opciones: FetchQueryOptions<T, Error, T, K>,
 ): Promise<T> {
+  // A provider that failed keeps its failure until it is invalidated (which resets it).
+  const estado = qc.getQueryState<T, Error>(opciones.queryKey);
+  if (estado?.status === 'error' && estado.fetchStatus === 'idle' && estado.data === undefined) {
+    throw estado.error;
+  }
   try {
     return await qc.fetchQuery(opciones);
   } catch (e) {

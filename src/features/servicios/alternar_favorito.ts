@@ -7,6 +7,15 @@ import { useMountedRef } from '@/ui/ui_context';
 
 const mensajeDe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
+const NINGUNO: ReadonlySet<number> = new Set();
+
+/**
+ * The favourite set the hearts show and the tap decides from: the provider's cached value, kept
+ * through a failed reload; empty while there is none.
+ */
+export const favoritosMostrados = (datos: ReadonlySet<number> | undefined): ReadonlySet<number> =>
+  datos ?? NINGUNO;
+
 /**
  * Adds a service to the favourites or removes it, deciding from the favourite set held at the tap.
  * A tap on a heart whose change is still under way (the write, then the set's reload) is ignored,
@@ -22,7 +31,7 @@ export function useAlternarFavorito(): (id: number) => Promise<void> {
       if (enCurso.current.has(id)) return;
       enCurso.current.add(id);
       try {
-        const era = qc.getQueryData<Set<number>>(claves.favoritos)?.has(id) ?? false;
+        const era = favoritosMostrados(qc.getQueryData<Set<number>>(claves.favoritos)).has(id);
         try {
           await repositorios.servicio.alternarFavorito(id, !era);
         } catch (e) {

@@ -13,7 +13,7 @@ import { ZqEmptyState, ZqErrorState, ZqSkeletonList } from '@/ui/components/zq_s
 import { ZqTimelineItem } from '@/ui/components/zq_status';
 import { Icons } from '@/ui/icons';
 import { useNavegador } from '@/ui/navegacion';
-import { useAlternarFavorito } from './alternar_favorito';
+import { favoritosMostrados, useAlternarFavorito } from './alternar_favorito';
 import { alternarSeleccion, contenidoDetalle, horaCorta } from './reglas_servicios';
 import './servicios.css';
 
@@ -30,7 +30,7 @@ export function ServicioDetalleScreen({ id }: ServicioDetalleScreenProps) {
   // Watched from the start, whether or not the catalogue knows the id.
   const detalle = useServicioDetalle(id);
   const alternar = useAlternarFavorito();
-  const favorito = favoritos.status === 'success' && favoritos.data.has(id);
+  const favorito = favoritosMostrados(favoritos.data).has(id);
 
   let cuerpo: ReactNode;
   if (servicios.status === 'error') {

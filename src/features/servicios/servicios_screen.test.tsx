@@ -147,6 +147,22 @@ describe('ServiciosScreen', () => {
     expect(repo.favoritosIds).toHaveBeenCalledTimes(2);
   });
 
+  it('after a failed reload of the favourites a heart still shows the set its tap decides from', async () => {
+    const { repo } = montar(<ServiciosScreen />);
+    await screen.findByText('Centro Norte');
+    repo.favoritosIds.mockRejectedValue(new ApiError('Sin conexión', null));
+    fireEvent.click(within(screen.getByTestId('servicio-101')).getByRole('button', { name: 'Agregar a favoritos' }));
+    expect(await screen.findByText('Agregado a favoritos')).toBeInTheDocument();
+    await waitFor(() => expect(repo.favoritosIds).toHaveBeenCalledTimes(2));
+    fireEvent.click(await screen.findByRole('button', { name: 'REGRESO' }));
+    const corazon = await within(screen.getByTestId('servicio-201')).findByRole('button', {
+      name: 'Quitar de favoritos',
+    });
+    fireEvent.click(corazon);
+    await waitFor(() => expect(repo.alternarFavorito).toHaveBeenLastCalledWith(201, false));
+    expect(await screen.findByText('Quitado de favoritos')).toBeInTheDocument();
+  });
+
   it('removes a favourite and shows a failure as a snack without reloading the set', async () => {
     const { repo } = montar(<ServiciosScreen />);
     fireEvent.click(await screen.findByRole('button', { name: 'REGRESO' }));

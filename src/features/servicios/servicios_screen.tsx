@@ -16,7 +16,7 @@ import { Icons, type ZqIcon } from '@/ui/icons';
 import { useNavegador } from '@/ui/navegacion';
 import { ZqRoutes } from '@/ui/routes';
 import { conOpacidad, cssSombras, rgba, ZqShadows } from '@/ui/tokens';
-import { useAlternarFavorito } from './alternar_favorito';
+import { favoritosMostrados, useAlternarFavorito } from './alternar_favorito';
 import {
   colorTarjeta,
   enProgreso,
@@ -42,7 +42,7 @@ export function ServiciosScreen() {
   const [vista, setVista] = useState<Vista>('catalogo');
 
   const reintentar = () => invalidar(qc, claves.servicios);
-  const favs = favoritos.status === 'success' ? favoritos.data : new Set<number>();
+  const favs = favoritosMostrados(favoritos.data);
 
   const tarjeta = (s: Servicio, progreso: boolean) => (
     <TarjetaServicio
