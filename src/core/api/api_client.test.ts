@@ -44,6 +44,11 @@ describe('error translation', () => {
     ['422 with an empty body', reply(422, null), MENSAJES_API.sinConexion, 422],
     ['403 with a text body', reply(403, 'Forbidden'), MENSAJES_API.sinConexion, 403],
     ['a numeric message', reply(409, { message: 12 }), '12', 409],
+    ['422 with an empty message', reply(422, { message: '' }), MENSAJES_API.sinConexion, 422],
+    ['401 with a blank message', reply(401, { message: '   ' }), MENSAJES_API.sesionExpirada, 401],
+    ['404 with a blank message', reply(404, { message: '\n\t' }), MENSAJES_API.noEncontrado, 404],
+    ['500 with an empty message', reply(500, { message: '' }), MENSAJES_API.servicioNoDisponible, 500],
+    ['a message of 0', reply(409, { message: 0 }), '0', 409],
     ['500', reply(500, null), MENSAJES_API.servicioNoDisponible, 500],
     ['502 with a list body', reply(502, [1]), MENSAJES_API.servicioNoDisponible, 502],
     ['500 with a message', reply(500, { message: 'Fallo interno' }), 'Fallo interno', 500],
@@ -57,16 +62,24 @@ describe('error translation', () => {
     expect(String(e)).toBe(mensaje);
   });
 
-  it('turns an error thrown by parse, even an ApiError, into the generic error', async () => {
+  it.each([
+    ['an ApiError', () => new ApiError('propio', 418)],
+    ['a transport time-out', () => new HttpTransportError('timeout', 'tarde')],
+    ['a transport connection failure', () => new HttpTransportError('conexion', 'caída')],
+    ['a TypeError', () => new TypeError('x')],
+  ])('turns %s thrown by parse into the generic error', async (_caso, error) => {
     const { api } = cliente();
     const e = await fallo(
       api.get('/x', {
         parse: () => {
-          throw new ApiError('propio', 418);
+          throw error();
         },
       }),
     );
-    expect([e.message, e.statusCode]).toEqual([MENSAJES_API.generico, null]);
+    expect([e.message, e.statusCode]).toEqual([
+      'No se pudo completar la operación. Inténtalo de nuevo.',
+      null,
+    ]);
   });
 });
 
@@ -75,7 +88,24 @@ describe('requests', () => {
     const { api, transport } = cliente();
     await api.get(ApiEndpoints.bookings, { query: { filter: 'proximas', _: 5, nada: null } });
     expect(transport.enviados[0]?.url).toBe(`${BASE}/api/zuniva/bookings?filter=proximas&_=5`);
-    expect(transport.enviados[0]?.headers['Content-Type']).toBe('application/json');
+  });
+
+  it('names the JSON content type only on a request that carries a JSON body', async () => {
+    const { api, transport } = cliente();
+    await api.get(ApiEndpoints.bookings);
+    await api.get('https://geo.example.org/search?q=Albrook');
+    await api.post(ApiEndpoints.login, { body: { usuario: 'A' } });
+    await api.post(ApiEndpoints.notificationsMarkAllRead);
+    await api.patch(ApiEndpoints.bookingCancel(7));
+    await api.delete(ApiEndpoints.notificationOf(3));
+    expect(transport.enviados.map((r) => r.headers['Content-Type'] ?? null)).toEqual([
+      null,
+      null,
+      'application/json',
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('sends JSON bodies on POST and no body on PATCH and DELETE', async () => {

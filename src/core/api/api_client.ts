@@ -33,13 +33,6 @@ export const MENSAJES_API = {
 export type Query = Readonly<Record<string, string | number | boolean | null | undefined>>;
 export type Parse<T> = (data: unknown) => T;
 
-/** A failed reply (status outside 200 to 299) as the transport delivered it. */
-class RespuestaFallida extends Error {
-  constructor(readonly respuesta: HttpResponse) {
-    super(`HTTP ${respuesta.status}`);
-  }
-}
-
 export function esMapa(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -55,7 +48,11 @@ const ESQUEMA = /^[a-z][a-z\d+.-]*:/i;
 /** Turns a transport failure or a failed reply into the passenger's message. */
 export function traducirError(status: number | null, data: unknown): ApiError {
   if (status === 503) return new ApiError(MENSAJES_API.seguimientoNoDisponible, 503);
-  if (esMapa(data) && data.message != null) return new ApiError(textoDe(data.message), status);
+  if (esMapa(data) && data.message != null) {
+    // An empty or blank message tells the passenger nothing: the status rules below apply.
+    const texto = textoDe(data.message);
+    if (texto.trim() !== '') return new ApiError(texto, status);
+  }
   if (status === 401) return new ApiError(MENSAJES_API.sesionExpirada, 401);
   if (status === 404) return new ApiError(MENSAJES_API.noEncontrado, 404);
   if (status == null || status < 500) return new ApiError(MENSAJES_API.sinConexion, status);
@@ -164,20 +161,27 @@ export class ApiClient {
 
   private headers(req: HttpRequest): Record<string, string> {
     const h: Record<string, string> = { ...req.headers };
-    if (!(req.body instanceof FormData)) h['Content-Type'] = 'application/json';
+    // The type names the body: a request without one carries none (a GET to another origin then
+    // needs no preflight); form data gets its type and boundary from the platform.
+    if (typeof req.body === 'string') h['Content-Type'] = 'application/json';
     const token = this.token;
     if (token != null && token !== '' && this.llevaToken(req.url)) h.Authorization = `Bearer ${token}`;
     return h;
   }
 
   private async run<T>(req: HttpRequest, parse?: Parse<T>): Promise<T> {
+    let res: HttpResponse;
     try {
-      const res = await this.transport.send({ ...req, headers: this.headers(req) });
-      if (res.status < 200 || res.status > 299) throw new RespuestaFallida(res);
-      return parse ? parse(res.data) : (res.data as T);
+      res = await this.transport.send({ ...req, headers: this.headers(req) });
     } catch (e) {
-      if (e instanceof RespuestaFallida) throw traducirError(e.respuesta.status, e.respuesta.data);
       if (e instanceof HttpTransportError) throw traducirError(null, null);
+      throw new ApiError(MENSAJES_API.generico, null);
+    }
+    if (res.status < 200 || res.status > 299) throw traducirError(res.status, res.data);
+    // Whatever `parse` throws, even a transport error of its own, is a reply we could not read.
+    try {
+      return parse ? parse(res.data) : (res.data as T);
+    } catch {
       throw new ApiError(MENSAJES_API.generico, null);
     }
   }
