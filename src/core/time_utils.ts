@@ -8,8 +8,9 @@
  * Never read such a value with the local getters: the device's own zone must not move the day.
  * Only device-clock moments (token expiry, usage session times, a few labels) are real instants
  * read with local getters. Sets and maps of days are keyed by the "yyyy-MM-dd" text or getTime().
- * Backend date-times are read with `fechaHoraDesdeTexto`, never with `new Date(text)`, which takes
- * a text without an offset as the device's local time.
+ * Backend date-times are read with `fechaHoraDesdeTexto` (moments) or `fechaEscritaDesdeTexto`
+ * (calendar dates), never with `new Date(text)`, which takes a text without an offset as the
+ * device's local time.
  *
  * Panama is UTC−5 all year (no daylight saving), so the offset is a constant, not a zone rule.
  */
@@ -104,34 +105,55 @@ export function fechaDesdeTexto(texto: string | null | undefined): Date | null {
   return fechaCalendario(anio, mes, dia);
 }
 
-const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/**
- * An ISO 8601 date or date-time of the backend ("2024-03-05", "2024-03-05T08:30:00",
- * "2024-03-05 08:30", "2024-03-05T13:30:00Z", "...-05:00") as a Panama wall time. Without an
- * offset the fields are Panama's own; with "Z" or an offset the instant is moved to Panama's wall
- * clock. Null when the text is not such a date-time or names an impossible day or hour.
+/*
+ * The ISO 8601 forms the backend may send: extended or basic date ("2025-03-07", "20250307"), a
+ * time of hour only, hour and minute, or with seconds and any number of fraction digits, a blank
+ * for the "T", and "Z" or an offset. Out-of-range fields carry over ("24:00" is the next day's
+ * midnight, 30 February is 2 March).
  */
-export function fechaHoraDesdeTexto(texto: string | null | undefined): Date | null {
+const ISO =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?[+-]\d\d(?::?\d\d)?)?)?$/;
+
+interface IsoLeido {
+  /** The fields as the text writes them, as a wall time (UTC fields). */
+  readonly campos: number;
+  /** Minutes east of UTC the text names; null without a zone. */
+  readonly desfaseMin: number | null;
+}
+
+function leerIso(texto: string | null | undefined): IsoLeido | null {
   const m = ISO.exec((texto ?? '').trim());
   if (!m) return null;
-  const [anio, mes, dia] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const hora = m[4] === undefined ? 0 : Number(m[4]);
-  const minuto = m[5] === undefined ? 0 : Number(m[5]);
-  const segundo = m[6] === undefined ? 0 : Number(m[6]);
-  const ms = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
-  if (mes < 1 || mes > 12 || dia < 1 || dia > diasDelMes(anio, mes)) return null;
-  if (hora > 23 || minuto > 59 || segundo > 59) return null;
-  const campos =
-    fechaCalendario(anio, mes, dia).getTime() + ((hora * 60 + minuto) * 60 + segundo) * 1000 + ms;
-  const zona = m[8];
-  if (zona === undefined) return new Date(campos);
-  if (zona.toUpperCase() === 'Z') return horaPanamaDeInstante(campos);
-  const signo = zona.startsWith('-') ? -1 : 1;
+  const num = (i: number): number => (m[i] === undefined ? 0 : Number(m[i]));
+  const fraccion = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
+  const dia = fechaCalendario(num(1), num(2), num(3)).getTime();
+  const campos = dia + ((num(4) * 60 + num(5)) * 60 + num(6)) * 1000 + fraccion;
+  if (Number.isNaN(campos) || Number.isNaN(new Date(campos).getTime())) return null;
+  const zona = m[8]?.trim();
+  if (zona === undefined || zona === '') return { campos, desfaseMin: null };
+  if (zona.toUpperCase() === 'Z') return { campos, desfaseMin: 0 };
   const digitos = zona.slice(1).replace(':', '');
-  const zh = Number(digitos.slice(0, 2));
-  const zm = digitos.length > 2 ? Number(digitos.slice(2, 4)) : 0;
-  if (zh > 23 || zm > 59) return null;
-  return horaPanamaDeInstante(campos - signo * (zh * 60 + zm) * MS_POR_MINUTO);
+  const minutos = Number(digitos.slice(0, 2)) * 60 + (digitos.length > 2 ? Number(digitos.slice(2, 4)) : 0);
+  return { campos, desfaseMin: zona.startsWith('-') ? -minutos : minutos };
+}
+
+/**
+ * A moment of the backend (a message's time, say) as a Panama wall time: without a zone the
+ * fields are Panama's own; with "Z" or an offset that instant on Panama's clock. Null when the
+ * text is not such a date-time.
+ */
+export function fechaHoraDesdeTexto(texto: string | null | undefined): Date | null {
+  const leido = leerIso(texto);
+  if (leido === null) return null;
+  if (leido.desfaseMin === null) return new Date(leido.campos);
+  return horaPanamaDeInstante(leido.campos - leido.desfaseMin * MS_POR_MINUTO);
+}
+
+/**
+ * A calendar-date field of the backend (a trip's date) with the date and time as the text writes
+ * them, whatever zone it names: a date column sent as midnight UTC stays on its own day.
+ */
+export function fechaEscritaDesdeTexto(texto: string | null | undefined): Date | null {
+  const leido = leerIso(texto);
+  return leido === null ? null : new Date(leido.campos);
 }

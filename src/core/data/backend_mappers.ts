@@ -27,6 +27,7 @@ import {
   _asBool,
   _asDate,
   _asDouble,
+  _asFecha,
   _asInt,
   _hora,
   _horaDeGrupo,
@@ -187,7 +188,7 @@ export function turnosDesdeCorridas(runs: unknown, fecha: string): Turno[] {
       inicio: salidas.sort()[0] ?? _horaDeGrupo(grupo),
       fin: llegadas.sort().at(-1) ?? _horaDeGrupo(grupo),
       conductor,
-      fecha: _asDate(primera.fecha),
+      fecha: _asFecha(primera.fecha),
     };
   });
 
@@ -305,7 +306,7 @@ export function viajeDesdeBooking(json: unknown): Viaje {
   return new Viaje({
     id: _asInt(primero(b, 'servicio_id', 'ruta_id', 'id')),
     recorrido,
-    fecha: _asDate(b.fecha_viaje),
+    fecha: _asFecha(b.fecha_viaje),
     horaSalida: _texto(b.horasalida),
     horaLlegada: _texto(b.horallegada),
     horaTope: _texto(primero(b, 'servicio_hora_tope', 'servicio_hora_tope_teorica')),
@@ -362,7 +363,7 @@ export function viajeDesdeServicio(json: unknown): Viaje {
   return new Viaje({
     id: _asInt(s.id),
     recorrido: recorridoDesdeServicio(s, crudas),
-    fecha: _asDate(s.fecha),
+    fecha: _asFecha(s.fecha),
     horaSalida: _hora(s.hora_salida),
     horaLlegada: _hora(s.hora_llegada),
     horaTope: '',

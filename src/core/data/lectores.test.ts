@@ -3,6 +3,7 @@ import {
   _asBool,
   _asDate,
   _asDouble,
+  _asFecha,
   _asInt,
   _hora,
   _horaDeGrupo,
@@ -121,6 +122,23 @@ describe('_asDate (Panama wall times)', () => {
     [{ fecha: '2025-03-07' }, ahoraPanama],
   ])('%j', (v, esperado) => {
     expect(_asDate(v).getTime()).toBe(esperado);
+  });
+
+  // Calendar-date fields: the date as the text writes it, zone or not; the rest as `_asDate`.
+  it.each([
+    ['2025-03-07T00:00:00Z', Date.UTC(2025, 2, 7)],
+    ['2025-03-07T00:00:00+00:00', Date.UTC(2025, 2, 7)],
+    ['2025-03-07T22:00:00-05:00', Date.UTC(2025, 2, 7, 22)],
+    ['2025-03-07T06:30:00+09:00', Date.UTC(2025, 2, 7, 6, 30)],
+    ['2025-03-07', Date.UTC(2025, 2, 7)],
+    ['20250307', Date.UTC(2025, 2, 7)],
+    ['2025-03-07T10', Date.UTC(2025, 2, 7, 10)],
+    ['2025/03/07', Date.UTC(2025, 2, 7)],
+    ['07-03-2025', ahoraPanama],
+    [0, Date.UTC(1969, 11, 31, 19, 0)],
+    [null, ahoraPanama],
+  ])('calendar date %j', (v, esperado) => {
+    expect(_asFecha(v).getTime()).toBe(esperado);
   });
 });
 

@@ -4,7 +4,13 @@
  */
 
 import { enteroDe, esObjeto, textoDeValor } from '@/core/models/valores_json';
-import { ahoraPanama, fechaCalendario, fechaHoraDesdeTexto, horaPanamaDeInstante } from '@/core/time_utils';
+import {
+  ahoraPanama,
+  fechaCalendario,
+  fechaEscritaDesdeTexto,
+  fechaHoraDesdeTexto,
+  horaPanamaDeInstante,
+} from '@/core/time_utils';
 
 export { esObjeto };
 
@@ -77,7 +83,7 @@ function enteroDeParte(t: string): number | null {
 }
 
 /**
- * A date as a Panama wall time:
+ * A moment as a Panama wall time:
  * 1. a Date unchanged;
  * 2. an ISO date or date-time (a blank may stand for "T"): without a zone its fields are Panama's,
  *    with "Z" or an offset the instant on Panama's clock;
@@ -87,10 +93,22 @@ function enteroDeParte(t: string): number | null {
  * 5. anything else (and any date out of range): now in Panama.
  */
 export function _asDate(v: unknown): Date {
+  return leerFecha(v, fechaHoraDesdeTexto);
+}
+
+/**
+ * A calendar-date field (a booking's trip date, a run's date): as `_asDate`, except that an ISO
+ * text keeps the date and time it writes whatever its zone, so "2025-03-07T00:00:00Z" is 7 March.
+ */
+export function _asFecha(v: unknown): Date {
+  return leerFecha(v, fechaEscritaDesdeTexto);
+}
+
+function leerFecha(v: unknown, iso: (texto: string) => Date | null): Date {
   if (v instanceof Date) return v;
   if (typeof v === 'string' && v !== '') {
-    const iso = fechaHoraDesdeTexto(v);
-    if (iso !== null) return iso;
+    const leida = iso(v);
+    if (leida !== null) return leida;
     const partes = v.split(/[-/]/);
     if (partes.length === 3) {
       const anio = enteroDeParte(partes[0] ?? '');

@@ -7,6 +7,7 @@ import {
   pasajeroDesdeJson,
   recorridoDesdeServicio,
   reservaDesdeBooking,
+  turnosDesdeCorridas,
   viajeDesdeBooking,
   viajeDesdeServicio,
 } from './backend_mappers';
@@ -422,5 +423,40 @@ describe('notificacionDesdeJson', () => {
   ])('%j', (json, esperado) => {
     const n = notificacionDesdeJson(json);
     expect([n.id, n.titulo, n.cuerpo, n.leida, n.tipo]).toEqual(esperado);
+  });
+});
+
+describe('which reader each date field takes', () => {
+  const dia = (d: Date) => d.toISOString().slice(0, 10);
+  it.each([
+    [
+      'a booking trip date',
+      () => reservaDesdeBooking({ ...BOOKING, fecha_viaje: '2025-03-10T00:00:00Z' }).viaje.fecha,
+      '2025-03-10',
+    ],
+    [
+      'a booking trip date with an offset',
+      () => viajeDesdeBooking({ ...BOOKING, fecha_viaje: '2025-03-10T00:00:00+09:00' }).fecha,
+      '2025-03-10',
+    ],
+    [
+      'a day run date',
+      () => viajeDesdeServicio({ id: 1, fecha: '2025-03-10T00:00:00.000000Z' }).fecha,
+      '2025-03-10',
+    ],
+    [
+      'a shift date',
+      () =>
+        turnosDesdeCorridas([{ id: 1, fecha: '2025-03-10T00:00:00Z', grupo_turno: 'ENTRADA 06:30' }], '')[0]
+          ?.fecha ?? new Date(0),
+      '2025-03-10',
+    ],
+  ])('%s keeps the day it writes', (_caso, fecha, esperado) => {
+    expect(dia(fecha())).toBe(esperado);
+  });
+
+  it('a message time is that instant on Panama clock', () => {
+    const m = mensajeDesdeJson({ id: 1, mensaje: 'Hola', created_at: '2025-03-10T02:30:00Z' });
+    expect(m.fecha.toISOString()).toBe('2025-03-09T21:30:00.000Z');
   });
 });

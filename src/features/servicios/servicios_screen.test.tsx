@@ -151,7 +151,9 @@ describe('ServiciosScreen', () => {
     const { repo } = montar(<ServiciosScreen />);
     await screen.findByText('Centro Norte');
     repo.favoritosIds.mockRejectedValue(new ApiError('Sin conexión', null));
-    fireEvent.click(within(screen.getByTestId('servicio-101')).getByRole('button', { name: 'Agregar a favoritos' }));
+    fireEvent.click(
+      within(screen.getByTestId('servicio-101')).getByRole('button', { name: 'Agregar a favoritos' }),
+    );
     expect(await screen.findByText('Agregado a favoritos')).toBeInTheDocument();
     await waitFor(() => expect(repo.favoritosIds).toHaveBeenCalledTimes(2));
     fireEvent.click(await screen.findByRole('button', { name: 'REGRESO' }));
