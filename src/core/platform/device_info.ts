@@ -5,15 +5,21 @@ export interface DeviceInfoSource {
   osVersion(): Promise<string>;
 }
 
-/** `@capacitor/device` on every platform; in a browser it reads the user agent. */
+/**
+ * `@capacitor/device` on every platform (in a browser it picks the version out of the user
+ * agent); the empty text when the platform cannot tell, never the whole user agent.
+ */
 export class CapacitorDeviceInfoSource implements DeviceInfoSource {
+  constructor(private readonly leer: () => Promise<{ osVersion?: string }> = () => Device.getInfo()) {}
+
   async osVersion(): Promise<string> {
     try {
-      const info = await Device.getInfo();
-      return info.osVersion ?? '';
+      const version = ((await this.leer()).osVersion ?? '').trim();
+      const agente = typeof navigator === 'undefined' ? '' : navigator.userAgent.trim();
+      return version === agente ? '' : version;
     } catch {
       // Usage events still go out when the platform cannot tell.
-      return typeof navigator === 'undefined' ? '' : navigator.userAgent;
+      return '';
     }
   }
 }

@@ -175,8 +175,8 @@ describe('error reports', () => {
     m.usage.reportError(`${largo}B`);
     await flush();
     expect(m.de('app_error').map((b) => (b.meta as { mensaje: string }).mensaje)).toEqual([
-      'Error: uno',
-      'Error: uno',
+      'uno',
+      'uno',
       `${largo}A`,
     ]);
   });
@@ -193,11 +193,41 @@ describe('error reports', () => {
     expect(a?.screen).toBe('/perfil');
     expect(a?.meta).toEqual({
       tipo: 'RangeError',
-      mensaje: `RangeError: ${'m'.repeat(600)}`.slice(0, 500),
+      mensaje: 'm'.repeat(500),
       stack: 's'.repeat(1000),
     });
     expect(b?.meta).toEqual({ tipo: 'ApiError', mensaje: 'Sin conexión', stack: '' });
     expect(c?.meta).toMatchObject({ tipo: 'String', mensaje: 'texto suelto' });
+  });
+
+  class ErrorPropio {
+    readonly codigo = 7;
+  }
+  it.each([
+    ['a TypeError', new TypeError('x is not a function'), 'TypeError', 'x is not a function'],
+    ['an Error with an empty message', new Error(''), 'Error', ''],
+    ['a plain object', { codigo: 7 }, 'Object', '{"codigo":7}'],
+    ['an object with name and message', { name: 'AbortError', message: 'cortado' }, 'AbortError', 'cortado'],
+    ['an instance of a class of ours', new ErrorPropio(), 'Object', '{"codigo":7}'],
+    ['a list', [1, 2], 'Array', '[1,2]'],
+    ['a number', 42, 'number', '42'],
+    ['null', null, 'Null', 'null'],
+  ])('name %s by its kind and its message text', async (_caso, error, tipo, mensaje) => {
+    const m = montar();
+    m.usage.reportError(error);
+    await flush();
+    expect(m.de('app_error')[0]?.meta).toEqual({ tipo, mensaje, stack: '' });
+  });
+
+  it('send one event for one thrown object, however many hooks report it', async () => {
+    const m = montar();
+    const e = new Error('una vez');
+    m.usage.reportError(e, 'pila');
+    vi.setSystemTime(T0 + 60_000);
+    m.usage.reportError(e, 'pila');
+    m.usage.reportError(new Error('una vez'), 'pila');
+    await flush();
+    expect(m.de('app_error')).toHaveLength(2);
   });
 
   it('stop after 30 in a session and flow again in the next one', async () => {
@@ -209,7 +239,7 @@ describe('error reports', () => {
     m.usage.reportError(new Error('nuevo'));
     await flush();
     expect(m.de('app_error')).toHaveLength(31);
-    expect(m.de('app_error').at(-1)?.meta).toMatchObject({ mensaje: 'Error: nuevo' });
+    expect(m.de('app_error').at(-1)?.meta).toMatchObject({ mensaje: 'nuevo' });
   });
 
   it('forget the recent ones after more than 50 keys', async () => {

@@ -49,6 +49,8 @@ export class AppUsageService {
   sessionStart: Date | null = null;
   currentScreen: string | null = null;
   readonly recentErrors = new Map<string, number>();
+  /** Thrown objects already handled, so that one error is never reported twice. */
+  private readonly erroresVistos = new WeakSet<object>();
   errorsThisSession = 0;
 
   private cachedOsVersion: string | null = null;
@@ -99,6 +101,11 @@ export class AppUsageService {
 
   reportError(error: unknown, stackTrace?: unknown): void {
     try {
+      // One thrown object is one error, however many hooks see it (a boundary and the root's).
+      if (typeof error === 'object' && error !== null) {
+        if (this.erroresVistos.has(error)) return;
+        this.erroresVistos.add(error);
+      }
       const texto = textoDeError(error);
       const clave = texto.length > 160 ? texto.slice(0, 160) : texto;
       const ahora = Date.now();
@@ -239,19 +246,40 @@ function enteroEstricto(texto: string | null | undefined): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-function textoDeError(error: unknown): string {
+const textoPropio = (error: object, clave: 'message' | 'name'): string | null => {
+  const v = (error as Record<string, unknown>)[clave];
+  return typeof v === 'string' ? v : null;
+};
+
+/** The error's message text (never "TypeError: …"); a thrown object without one as JSON. */
+export function textoDeError(error: unknown): string {
   try {
+    if (error instanceof Error) return error.message;
+    if (typeof error === 'object' && error !== null) {
+      const mensaje = textoPropio(error, 'message');
+      if (mensaje !== null) return mensaje;
+      return JSON.stringify(error) ?? String(error);
+    }
     return String(error);
   } catch {
     return 'Error';
   }
 }
 
-/** The error's type name; `name` survives minification where the constructor's name does not. */
-function tipoDeError(error: unknown): string {
-  if (error instanceof Error) return error.name;
-  if (error === null) return 'Null';
-  if (error === undefined) return 'Undefined';
-  if (typeof error === 'object') return (error as object).constructor?.name ?? 'Object';
-  return typeof error === 'string' ? 'String' : typeof error;
+/**
+ * The error's type name. An Error's own `name` survives minification; a constructor's name does
+ * not, so any other object is named by its built-in tag ("Object", "Array", "DOMException").
+ */
+export function tipoDeError(error: unknown): string {
+  try {
+    if (error instanceof Error) return error.name;
+    if (error === null) return 'Null';
+    if (error === undefined) return 'Undefined';
+    if (typeof error === 'object') {
+      return textoPropio(error, 'name') ?? Object.prototype.toString.call(error).slice(8, -1);
+    }
+    return typeof error === 'string' ? 'String' : typeof error;
+  } catch {
+    return 'Object';
+  }
 }
