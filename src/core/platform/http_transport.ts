@@ -49,10 +49,21 @@ export function decodificarJson(texto: string): unknown {
 
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
+/** Redirects followed for one request; one more is a failure. */
+export const MAX_REDIRECCIONES = 5;
+
+const ES_REDIRECCION = new Set([301, 302, 303, 307, 308]);
+
 /**
  * Transport over `fetch` (patched to native HTTP on Android). fetch cannot tell connecting from
- * sending, so the reply's headers get the connect and send budgets together and the body the
- * receive budget. The race with a timer also covers a native fetch that ignores the abort signal.
+ * sending: the reply's headers get the connect budget, plus the send budget when there is a body
+ * to send, so an unreachable host fails after 15 s; the body gets the receive budget. The race
+ * with a timer also covers a native fetch that ignores the abort signal.
+ *
+ * Redirects are followed here, at most five, where the platform shows them. A browser hides a
+ * redirect's target (an opaque reply): a GET is then asked again with the browser following it
+ * (its own limit applies), any other request fails rather than being sent twice. Android's native
+ * HTTP follows redirects by itself and is not told otherwise through fetch.
  */
 export class FetchHttpTransport implements HttpTransport {
   constructor(
@@ -62,21 +73,56 @@ export class FetchHttpTransport implements HttpTransport {
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     const control = new AbortController();
+    let actual = request;
+    for (let saltos = 0; ; saltos++) {
+      const respuesta = await this.pedir(actual, 'manual', control);
+      if (respuesta.type === 'opaqueredirect') {
+        if (actual.method !== 'GET') {
+          throw new HttpTransportError('conexion', 'Redirección que la plataforma no deja seguir');
+        }
+        return this.leer(await this.pedir(actual, 'follow', control), control);
+      }
+      const destino = respuesta.headers.get('location');
+      if (!ES_REDIRECCION.has(respuesta.status) || destino === null) return this.leer(respuesta, control);
+      if (saltos >= MAX_REDIRECCIONES) {
+        throw new HttpTransportError('conexion', `Más de ${MAX_REDIRECCIONES} redirecciones`);
+      }
+      actual = siguientePaso(actual, respuesta.status, destino);
+    }
+  }
+
+  private pedir(request: HttpRequest, redirect: RequestRedirect, control: AbortController) {
     const init: RequestInit = {
       method: request.method,
       headers: { ...request.headers },
-      redirect: 'follow',
+      redirect,
       signal: control.signal,
     };
     if (request.body !== undefined) init.body = request.body;
-    const respuesta = await conLimite(
-      this.fetchFn(request.url, init),
-      this.tiempos.conexionMs + this.tiempos.envioMs,
-      control,
-    );
+    const limite = this.tiempos.conexionMs + (request.body === undefined ? 0 : this.tiempos.envioMs);
+    return conLimite(this.fetchFn(request.url, init), limite, control);
+  }
+
+  private async leer(respuesta: Response, control: AbortController): Promise<HttpResponse> {
     const texto = await conLimite(respuesta.text(), this.tiempos.recepcionMs, control);
     return { status: respuesta.status, data: decodificarJson(texto) };
   }
+}
+
+/**
+ * The request a redirect asks for, as browsers make it: 303 (and 301/302 after a POST) becomes a
+ * GET without a body; the token never follows to another origin.
+ */
+function siguientePaso(previa: HttpRequest, status: number, destino: string): HttpRequest {
+  const url = new URL(destino, previa.url).toString();
+  const headers: Record<string, string> = { ...previa.headers };
+  if (new URL(url).origin !== new URL(previa.url).origin) {
+    for (const k of Object.keys(headers)) if (k.toLowerCase() === 'authorization') delete headers[k];
+  }
+  const aGet = status === 303 || ((status === 301 || status === 302) && previa.method === 'POST');
+  if (!aGet) return { ...previa, url, headers };
+  for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k];
+  return { method: 'GET', url, headers };
 }
 
 async function conLimite<T>(promesa: Promise<T>, ms: number, control: AbortController): Promise<T> {
