@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createContainer } from '@/app/container';
-import { instalarGanchosDeError, manejadorDeErroresNoCapturados } from '@/app/error_hooks';
+import { instalarGanchosDeError, opcionesDeRaiz } from '@/app/error_hooks';
 import { ubicacionInicial } from '@/app/navigator_back';
 import { crearRouter, fuenteDeRutas, ZqAppEnrutada } from '@/app/router';
 import { AppScope, ZqZunivaApp } from '@/app/zq_zuniva_app';
@@ -24,7 +24,7 @@ function main(): void {
 
   const el = document.getElementById('root');
   if (!el) return;
-  createRoot(el, { onUncaughtError: manejadorDeErroresNoCapturados(reportarError) }).render(
+  createRoot(el, opcionesDeRaiz(reportarError)).render(
     <StrictMode>
       <AppScope container={container}>
         <ZqZunivaApp>

@@ -39,10 +39,30 @@ export function instalarGanchosDeError(target: Window, reportar: ReportarError):
 export function manejadorDeErroresNoCapturados(reportar: ReportarError) {
   return (error: unknown): void => {
     console.error(error);
-    try {
-      reportar(error, pilaDe(error));
-    } catch {
-      // Never a second error out of an error.
-    }
+    avisar(reportar, error);
+  };
+}
+
+function avisar(reportar: ReportarError, error: unknown): void {
+  try {
+    reportar(error, pilaDe(error));
+  } catch {
+    // Never a second error out of an error.
+  }
+}
+
+/**
+ * React's error callbacks for `createRoot`: every render error is reported, whether a boundary
+ * caught it (the page's or the root's) or none did, and errors React recovered from as well. The
+ * usage service sends one event per thrown object, so a boundary that reports too adds nothing.
+ */
+export function opcionesDeRaiz(reportar: ReportarError) {
+  return {
+    onUncaughtError: manejadorDeErroresNoCapturados(reportar),
+    onCaughtError: manejadorDeErroresNoCapturados(reportar),
+    onRecoverableError: (error: unknown) => {
+      console.warn(error);
+      avisar(reportar, error);
+    },
   };
 }

@@ -1,4 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FixedDeviceInfoSource } from '@/core/platform/device_info';
 import { FakeHttpTransport } from '@/core/platform/http_transport';
@@ -9,9 +11,15 @@ import { EstadoSesion } from '@/core/session/session_state';
 import { CLAVE_TOKEN } from '@/core/session/session_store';
 import { HEARTBEAT_MS } from '@/core/usage/app_usage_service';
 import { type AppContainer, createContainer } from './container';
-import { instalarGanchosDeError } from './error_hooks';
+import { instalarGanchosDeError, opcionesDeRaiz } from './error_hooks';
 import { type FuenteDeRutas, ReportadorDeRutas } from './route_reporter';
-import { AppScope, alCambiarCicloDeVida, LimiteDeErrores, ZqZunivaApp } from './zq_zuniva_app';
+import {
+  AppScope,
+  alCambiarCicloDeVida,
+  LimiteDeErrores,
+  reiniciarDesdeElInicio,
+  ZqZunivaApp,
+} from './zq_zuniva_app';
 
 function contenedor() {
   const transport = new FakeHttpTransport();
@@ -195,6 +203,61 @@ describe('errors', () => {
     expect(screen.getByRole('alert').textContent).toBe('Algo salió mal');
     expect(reportar).toHaveBeenCalledTimes(1);
     expect(reportar.mock.calls[0]?.[0]).toMatchObject({ message: 'vista rota' });
+  });
+
+  it('a root error offers to start again from the splash', () => {
+    const reiniciar = vi.fn();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <LimiteDeErrores reportar={() => {}} reiniciar={reiniciar}>
+        <Rompe />
+      </LimiteDeErrores>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Volver al inicio' }));
+    expect(reiniciar).toHaveBeenCalledTimes(1);
+  });
+
+  it('starting again replaces the broken address with the app root', () => {
+    const replace = vi.fn();
+    const win = {
+      location: { href: 'https://localhost/reservas/detalle/7?x=1', replace },
+    } as unknown as Window;
+    reiniciarDesdeElInicio(win);
+    expect(replace.mock.calls).toEqual([['https://localhost/']]);
+  });
+
+  /** Like the page frame's boundary: shows its notice and reports nothing itself. */
+  class LimiteCallado extends Component<{ children: ReactNode }, { fallo: boolean }> {
+    override state = { fallo: false };
+    static getDerivedStateFromError() {
+      return { fallo: true };
+    }
+    override render() {
+      return this.state.fallo ? <p>No se pudo mostrar esta pantalla.</p> : this.props.children;
+    }
+  }
+
+  type Reportar = (e: unknown, st?: unknown) => void;
+  it.each([
+    ['a page boundary', (_r: Reportar, hijo: ReactNode) => <LimiteCallado>{hijo}</LimiteCallado>],
+    [
+      'the root boundary, which reports too',
+      (r: Reportar, hijo: ReactNode) => <LimiteDeErrores reportar={r}>{hijo}</LimiteDeErrores>,
+    ],
+  ])('a render error caught by %s sends one app_error', async (_caso, envolver) => {
+    const x = contenedor();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reportar: Reportar = (e, st) => x.c.reportarError(e, st);
+    const el = document.createElement('div');
+    const raiz = createRoot(el, opcionesDeRaiz(reportar));
+    const arbol = envolver(reportar, <Rompe />);
+    await act(async () => raiz.render(arbol));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    raiz.unmount();
+    const errores = x.transport.enviados
+      .map((r) => JSON.parse(String(r.body ?? '{}')) as { event?: string; meta?: { mensaje?: string } })
+      .filter((b) => b.event === 'app_error');
+    expect(errores.map((b) => b.meta?.mensaje)).toEqual(['vista rota']);
   });
 
   it('uncaught errors and rejections of the page are reported without being marked handled', () => {

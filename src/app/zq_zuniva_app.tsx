@@ -3,6 +3,7 @@ import { Component, createContext, type ErrorInfo, type ReactNode, useContext, u
 import { CoreServicesContext, useSession } from '@/core/core_services';
 import type { EstadoCicloVida } from '@/core/platform/lifecycle';
 import { EstadoSesion } from '@/core/session/session_state';
+import { ZqPrimaryButton } from '@/ui/components/zq_buttons';
 import type { AppContainer } from './container';
 import { pilaDe } from './error_hooks';
 
@@ -101,7 +102,14 @@ function VistaDeInicio() {
 
 interface LimiteProps {
   reportar: (error: unknown, stack?: unknown) => void;
+  /** Starts the app again from the splash; the stored session survives it. */
+  reiniciar?: () => void;
   children: ReactNode;
+}
+
+/** A fresh start at the splash, replacing the broken address so that "back" does not return to it. */
+export function reiniciarDesdeElInicio(win: Window = window): void {
+  win.location.replace(new URL(import.meta.env.BASE_URL, win.location.href).toString());
 }
 
 /** Keeps a failing view from taking the whole app down, and reports what it caught. */
@@ -122,10 +130,20 @@ export class LimiteDeErrores extends Component<LimiteProps, { error: unknown }> 
 
   override render(): ReactNode {
     if (this.state.error != null) {
+      const reiniciar = this.props.reiniciar ?? (() => reiniciarDesdeElInicio());
       return (
-        <div role="alert" style={{ padding: 24, fontFamily: 'OpenSans, "Open Sans", sans-serif' }}>
-          Algo salió mal
-        </div>
+        <main
+          className="zq-fallo-raiz"
+          style={{ padding: 24, fontFamily: 'OpenSans, "Open Sans", sans-serif' }}
+        >
+          <h1 role="alert" style={{ fontSize: 20, margin: '24px 0 8px' }}>
+            Algo salió mal
+          </h1>
+          <p style={{ margin: '0 0 24px', lineHeight: 1.4 }}>
+            La app encontró un problema. Vuelve al inicio para seguir; tu sesión sigue abierta.
+          </p>
+          <ZqPrimaryButton label="Volver al inicio" onPressed={reiniciar} />
+        </main>
       );
     }
     return this.props.children;
