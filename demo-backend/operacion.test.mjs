@@ -122,8 +122,10 @@ describe('bookings', () => {
   it('splits the lists by the trip date', async () => {
     const futuras = (await api('GET', '/bookings?filter=futuras')).json.data;
     const pasadas = (await api('GET', '/bookings?filter=pasadas')).json.data;
-    expect(futuras.every((b) => b.fecha_viaje >= TODAY)).toBe(true);
-    expect(pasadas.every((b) => b.fecha_viaje < TODAY)).toBe(true);
+    // Trip dates come in several ISO forms: compare their days.
+    const dia = (t) => t.replaceAll('-', '').slice(0, 8);
+    expect(futuras.every((b) => dia(b.fecha_viaje) >= dia(TODAY))).toBe(true);
+    expect(pasadas.every((b) => dia(b.fecha_viaje) < dia(TODAY))).toBe(true);
     expect(futuras.some((b) => b.estado === 'cancelada')).toBe(true);
   });
 });
@@ -231,5 +233,38 @@ describe('profile photo', () => {
     getState().sessions.set('tok-demo', { pasajeroId: 1001 });
     expect((await subir(Buffer.from('hola'))).status).toBe(422);
     expect((await subir(PNG, null)).status).toBe(401);
+  });
+});
+
+describe('other data forms', () => {
+  it('sends some trip dates as midnight UTC, with an offset or in the basic form, in other states', async () => {
+    const { json } = await api('GET', '/bookings?filter=todas');
+    const formas = Object.fromEntries(
+      json.data.filter((b) => b.id >= 5901).map((b) => [b.id, [b.estado, b.fecha_viaje]]),
+    );
+    expect(formas).toEqual({
+      5901: ['pendiente', '2026-12-26T00:00:00.000000Z'],
+      5902: ['reserva', '2026-12-27T00:00:00+00:00'],
+      5903: ['en_curso', '2026-12-16T05:00:00Z'],
+      5904: ['en_ruta', '20261215'],
+    });
+    expect(json.data.some((b) => '_fechaEnviada' in b)).toBe(false);
+    const futuras = (await api('GET', '/bookings?filter=futuras')).json.data.map((b) => b.id);
+    expect(futuras).toEqual(expect.arrayContaining([5901, 5902]));
+  });
+
+  it('leaves the id of the next new booking where the operation seed put it', async () => {
+    const r = await api('POST', '/bookings', { servicio_id: 101, fecha_viaje: '2026-12-23' });
+    expect(r.json.data.id).toBe(5011);
+  });
+
+  it.each([
+    [105, { online: 'offline', lat: null, lng: null }],
+    [206, { online: 'active', visible: false }],
+    [101, { online: 'active', visible: true }],
+  ])('reports the bus of service %i as %j', async (id, forma) => {
+    const { status, json } = await api('GET', `/passenger/servicios/${id}/vehicle-position`);
+    expect(status).toBe(200);
+    expect(json.data).toMatchObject(forma);
   });
 });

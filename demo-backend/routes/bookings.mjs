@@ -1,6 +1,7 @@
 // The demo passenger's bookings: list by filter, create, cancel.
 
 import { corrida, crearReserva, reservaActiva, servicioPorId } from '../seed/20_operacion.mjs';
+import { reservaEnviada } from '../seed/30_formas.mjs';
 import { sesionVigente } from './passenger_profile.mjs';
 
 const SIN_SESION = {
@@ -27,7 +28,7 @@ export default function register(r) {
       list = state.bookings.filter((b) => b.fecha_viaje < state.today).sort((a, b) => porFechaYHora(b, a));
     else if (filter === 'todas') list = [...state.bookings].sort(porFechaYHora);
     else return error(422, 'Filtro de reservas no válido.');
-    return { body: { success: true, data: list } };
+    return { body: { success: true, data: list.map(reservaEnviada) } };
   });
 
   r.post('/bookings', ({ session, state, body }) => {
@@ -67,6 +68,6 @@ export default function register(r) {
     if (b.fecha_viaje < state.today || b.estado === 'completada')
       return error(409, 'No se puede anular un viaje que ya pasó.');
     b.estado = 'cancelada';
-    return { body: { success: true, data: b } };
+    return { body: { success: true, data: reservaEnviada(b) } };
   });
 }

@@ -9,6 +9,7 @@ import {
   reservaActiva,
   servicioPorId,
 } from '../seed/20_operacion.mjs';
+import { formaDePosicion } from '../seed/30_formas.mjs';
 import { addDays } from '../state.mjs';
 import { sesionVigente } from './passenger_profile.mjs';
 
@@ -84,6 +85,7 @@ export default function register(r) {
       mensaje: null,
       pd_kelmar: `K-${200 + (s.id % 100)}`,
       recorded_at: new Date().toISOString(),
+      ...formaDePosicion(state, s.id),
     });
   });
 
