@@ -191,6 +191,17 @@ describe('root application', () => {
   });
 });
 
+/** Like the page frame's boundary: shows its notice and reports nothing itself. */
+class LimiteCallado extends Component<{ children: ReactNode }, { fallo: boolean }> {
+  override state = { fallo: false };
+  static getDerivedStateFromError() {
+    return { fallo: true };
+  }
+  override render() {
+    return this.state.fallo ? <p>No se pudo mostrar esta pantalla.</p> : this.props.children;
+  }
+}
+
 describe('errors', () => {
   it('a failing view shows the fallback and is reported once', () => {
     const reportar = vi.fn();
@@ -225,17 +236,6 @@ describe('errors', () => {
     reiniciarDesdeElInicio(win);
     expect(replace.mock.calls).toEqual([['https://localhost/']]);
   });
-
-  /** Like the page frame's boundary: shows its notice and reports nothing itself. */
-  class LimiteCallado extends Component<{ children: ReactNode }, { fallo: boolean }> {
-    override state = { fallo: false };
-    static getDerivedStateFromError() {
-      return { fallo: true };
-    }
-    override render() {
-      return this.state.fallo ? <p>No se pudo mostrar esta pantalla.</p> : this.props.children;
-    }
-  }
 
   type Reportar = (e: unknown, st?: unknown) => void;
   it.each([
