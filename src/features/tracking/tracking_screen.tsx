@@ -121,7 +121,9 @@ export function TrackingScreen({ id, servicio, fuenteUbicacion }: TrackingScreen
       if (!run.vivo) return;
       if (resolucionFallida.current) {
         // the trips list failed before: try the start-up again rather than repeat the same message
+        // (the failure stays in the provider until it is invalidated)
         resolucionFallida.current = false;
+        invalidar(deps.current.qc, claves.proximosViajes);
         setCargando(true);
         void arrancar(run);
         return;
