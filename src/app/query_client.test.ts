@@ -77,4 +77,34 @@ describe('query client', () => {
     expect(n).toBe(2);
     quitar();
   });
+
+  it('a failed reload keeps its failure too, and invalidating it reloads with the old value shown', async () => {
+    const qc = crearQueryClient();
+    const respuestas: (() => number)[] = [
+      () => 1,
+      () => {
+        throw new ProgrammingError('recarga rota');
+      },
+      () => 3,
+    ];
+    let n = 0;
+    const opciones = { queryKey: ['perfil'], queryFn: async () => (respuestas[n++] ?? (() => 0))() };
+    expect(await leer(qc, opciones)).toBe(1);
+    invalidar(qc, ['perfil']);
+    await expect(leer(qc, opciones)).rejects.toThrow('recarga rota');
+    const observador = new QueryObserver(qc, opciones);
+    const quitar = observador.subscribe(() => {});
+    await new Promise((r) => setTimeout(r, 20));
+    expect([n, observador.getCurrentResult().status, observador.getCurrentResult().data]).toEqual([
+      2,
+      'error',
+      1,
+    ]);
+    await expect(leer(qc, opciones)).rejects.toThrow('recarga rota');
+    invalidar(qc, ['perfil']);
+    expect(observador.getCurrentResult().data).toBe(1);
+    await vi.waitFor(() => expect(observador.getCurrentResult().data).toBe(3));
+    expect(observador.getCurrentResult().status).toBe('success');
+    quitar();
+  });
 });

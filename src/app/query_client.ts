@@ -38,9 +38,10 @@ export function crearQueryClient(): QueryClient {
         gcTime: Number.POSITIVE_INFINITY,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
-        // With values that never go stale by time, this reloads only what was invalidated while unwatched.
-        refetchOnMount: true,
-        // A failure stays until the provider is invalidated: a new watcher shows it at once.
+        // With values that never go stale by time, this reloads only what was invalidated while
+        // unwatched. A failure stays until the provider is invalidated: a new watcher shows it at
+        // once, with or without an earlier value.
+        refetchOnMount: (query) => query.state.status !== 'error',
         retryOnMount: false,
         networkMode: 'always',
         retry: (fallos, error) => fallos < MAX_REINTENTOS && esReintentable(error),

@@ -281,9 +281,7 @@ export async function leer<T, K extends QueryKey>(
 ): Promise<T> {
   // A provider that failed keeps its failure until it is invalidated (which resets it).
   const estado = qc.getQueryState<T, Error>(opciones.queryKey);
-  if (estado?.status === 'error' && estado.fetchStatus === 'idle' && estado.data === undefined) {
-    throw estado.error;
-  }
+  if (estado?.status === 'error' && estado.fetchStatus === 'idle') throw estado.error;
   try {
     return await qc.fetchQuery(opciones);
   } catch (e) {
@@ -303,6 +301,12 @@ export async function leerDiasReservados(qc: QueryClient, r: Repositorios): Prom
  * it reloads. A family root clears every member.
  */
 export function invalidar(qc: QueryClient, queryKey: readonly unknown[]): void {
+  // A failed reload of a value ends here: the value stands again, invalidated, until it reloads.
+  for (const q of qc.getQueryCache().findAll({ queryKey })) {
+    if (q.state.status === 'error' && q.state.data !== undefined) {
+      q.setState({ status: 'success', error: null, fetchFailureCount: 0, fetchFailureReason: null });
+    }
+  }
   void qc.resetQueries({ queryKey, predicate: (q) => q.state.data === undefined }).catch(() => {});
   void qc.invalidateQueries({ queryKey, predicate: (q) => q.state.data !== undefined }).catch(() => {});
 }
