@@ -5,7 +5,7 @@ import type { CoreServices } from '@/core/core_services';
 import { AuthRepository } from '@/core/data/repositories/auth_repository';
 import { MENSAJE_NO_DISPONIBLE } from '@/core/data/repositories/no_disponible';
 import { FakeHttpTransport } from '@/core/platform/http_transport';
-import { limpiarModales, montarPantalla } from '@/test/entorno_pantalla';
+import { limpiarModales, montarPantalla } from '@/test/pantalla_de_prueba';
 import { _validarClave, _validarConfirmacion, formatoCodigo, mensajeDeFallo } from './acceso_alternativo';
 import { FirstAccessScreen } from './first_access_screen';
 import { ForgotPasswordScreen } from './forgot_password_screen';

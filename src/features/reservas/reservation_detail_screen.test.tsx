@@ -4,11 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/api_client';
 import { type CoreServices, CoreServicesContext } from '@/core/core_services';
 import { DetalleServicio, EstadoReserva, Recorrido, type Reserva } from '@/core/models';
+import { parada, recorrido, reserva, viaje } from '@/test/reservas_de_prueba';
 import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
 import { type NavegacionPantallas, NavegadorContext } from '@/ui/navegacion';
 import { paradasDe } from './reservation_detail_reglas';
 import { ReservationDetailsScreen } from './reservation_detail_screen';
-import { parada, recorrido, reserva, viaje } from './reservation_history_fixtures';
 
 function montar({
   porId,

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/api_client';
 import { type CoreServices, CoreServicesContext } from '@/core/core_services';
 import { Servicio } from '@/core/models';
+import { parada } from '@/test/reservas_de_prueba';
 import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
 import {
   type GuardiaAtras,
@@ -13,7 +14,6 @@ import {
   PaginaContext,
 } from '@/ui/navegacion';
 import { ReservationMultiArgs } from './reservation_draft';
-import { parada } from './reservation_history_fixtures';
 import { ReservationMultiScreen } from './reservation_multi_screen';
 
 const servicio = new Servicio({

@@ -27,7 +27,8 @@ import { ZqFilterChip, ZqStatusPill } from '@/ui/components/zq_status';
 import { Icons } from '@/ui/icons';
 import { useNavegador } from '@/ui/navegacion';
 import { ZqRoutes } from '@/ui/routes';
-import { conOpacidad, rgba, type ZqColor } from '@/ui/tokens';
+import { colorTarjetaServicio } from '@/ui/ruta_sentido';
+import { conOpacidad, rgba } from '@/ui/tokens';
 import { useMountedRef } from '@/ui/ui_context';
 import { formatMesCorto, isoDeDia, letraDia, mismoDia } from './dias';
 import {
@@ -50,13 +51,6 @@ import { ReservationSeatAvailability } from './reservation_seat_availability';
 import './reservation_main_road.css';
 
 const CERRADO = 'Las reservas de hoy están cerradas. Elige mañana o más adelante.';
-
-/** Direction colour of a service card; a service without direction shows navy. */
-export function colorTarjeta(s: Servicio): ZqColor {
-  if (s.esRutaDeVuelta) return 0xffb3562c;
-  if (s.esRutaDeIda) return 0xff05206d;
-  return 0xff0d2269;
-}
 
 export interface ReservationRoutesByNameScreenProps {
   servicio?: Servicio | null;
@@ -397,7 +391,7 @@ function TarjetaRutaReserva({
   esHoy: boolean;
   onTap: () => void;
 }) {
-  const color = colorTarjeta(s);
+  const color = colorTarjetaServicio(s);
   const estado = esHoy ? (
     <ZqStatusPill label="Cerrado" color={0xff7a868d} icon={Icons.lock_rounded} />
   ) : s.reservado ? (

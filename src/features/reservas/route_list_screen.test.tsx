@@ -3,10 +3,10 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type CoreServices, CoreServicesContext } from '@/core/core_services';
 import type { Recorrido } from '@/core/models';
+import { parada, recorrido } from '@/test/reservas_de_prueba';
 import { type NavegacionPantallas, NavegadorContext } from '@/ui/navegacion';
 import { ReservationDraftNotifier } from './reservation_draft';
 import { ReservationDraftProvider } from './reservation_draft_hooks';
-import { parada, recorrido } from './reservation_history_fixtures';
 import { RouteListScreen } from './route_list_screen';
 import { ReservationMapScreen } from './route_map_screen';
 

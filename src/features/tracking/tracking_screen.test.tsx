@@ -7,9 +7,9 @@ import type { PosicionVehiculo } from '@/core/data/repositories/viaje_repository
 import { SolicitudParada } from '@/core/models';
 import { UbicacionFalsa } from '@/core/platform/ubicacion';
 import { claves } from '@/core/providers';
+import { parada, reserva, servicio, viaje } from '@/test/seguimiento_de_prueba';
 import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
 import { type Pagina, PaginaContext } from '@/ui/navegacion';
-import { parada, reserva, servicio, viaje } from './modelos_prueba';
 import { TrackingScreen } from './tracking_screen';
 
 const P12 = parada(12, 8.9229, -79.5908, { nombre: 'Howard - Entrada Panamá Pacífico' });
