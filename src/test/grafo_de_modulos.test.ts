@@ -20,7 +20,7 @@ const esDePrueba = (p: string) => {
 };
 
 /** Static imports and re-exports of a module (type-only ones vanish at run time and are left out). */
-export function importsDe(codigo: string): string[] {
+function importsDe(codigo: string): string[] {
   const fuera: string[] = [];
   const re = /^\s*(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
   for (const m of codigo.matchAll(re)) fuera.push(m[1]!);
