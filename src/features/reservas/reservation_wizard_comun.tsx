@@ -1,7 +1,10 @@
 import { useRef } from 'react';
 import { ZqIconView } from '@/ui/components/zq_icon';
-import type { ZqIcon } from '@/ui/icons';
+import { Icons, type ZqIcon } from '@/ui/icons';
 import { useNavegador } from '@/ui/navegacion';
+import type { ReservationDraft } from './reservation_draft';
+import { formatFechaCorta } from './reservation_draft_formatos';
+import { lugarODefecto } from './reservation_wizard_reglas';
 
 /** A push that is not repeated while the page it opened is still open (one page per tap). */
 export function usePushUnaVez(): (uri: string) => void {
@@ -24,5 +27,29 @@ export function FilaHero({ icon, titulo, valor }: { icon: ZqIcon; titulo: string
       <span className="rwz-fila__titulo">{titulo}</span>
       <span className="rwz-fila__valor">{valor}</span>
     </div>
+  );
+}
+
+/** The origin, destination and date rows of the draft's summary card. */
+export function FilasOrigenDestinoFecha({ draft }: { draft: ReservationDraft }) {
+  const r = draft.recorrido;
+  return (
+    <>
+      <FilaHero
+        icon={Icons.trip_origin_rounded}
+        titulo="Origen"
+        valor={lugarODefecto(draft.origen, r?.origen)}
+      />
+      <FilaHero
+        icon={Icons.place_rounded}
+        titulo="Destino"
+        valor={lugarODefecto(draft.destino, r?.destino)}
+      />
+      <FilaHero
+        icon={Icons.event_rounded}
+        titulo="Fecha"
+        valor={draft.fecha ? formatFechaCorta(draft.fecha) : '—'}
+      />
+    </>
   );
 }
