@@ -6,14 +6,13 @@ import { ZqPrimaryButton } from '@/ui/components/zq_buttons';
 import { ZqCard, ZqGradientCard } from '@/ui/components/zq_cards';
 import { ZqIconView } from '@/ui/components/zq_icon';
 import { ZqErrorState } from '@/ui/components/zq_states';
-import { ZqTimelineItem } from '@/ui/components/zq_status';
 import { Icons, type ZqIcon } from '@/ui/icons';
 import { useNavegador } from '@/ui/navegacion';
 import { useMountedRef } from '@/ui/ui_context';
 import { asegurarFechasEnEspanol, formatFechaIso } from './reservation_draft_formatos';
 import { useReservationDraft, useReservationDraftNotifier } from './reservation_draft_hooks';
 import { ReservationPasoScaffold } from './reservation_paso_scaffold';
-import { FilaHero, FilasOrigenDestinoFecha } from './reservation_wizard_comun';
+import { FilaHero, FilasOrigenDestinoFecha, TimelineParadas } from './reservation_wizard_comun';
 import { botonesUnidades } from './reservation_wizard_reglas';
 import './reservation_wizard.css';
 
@@ -180,18 +179,7 @@ function TarjetaParadas({ paradas }: { paradas: readonly Parada[] }) {
             <p className="rwz-nota">Esta ruta no tiene paradas registradas</p>
           ) : (
             <div className="rwz-paradas__lista">
-              {paradas.map((p, i) => (
-                <ZqTimelineItem
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a route may pass a stop twice
-                  key={`${p.id}-${i}`}
-                  title={p.nombre}
-                  subtitle={p.direccion}
-                  trailing={p.hora !== '' ? p.hora : undefined}
-                  color={0xff0d2269}
-                  icon={Icons.circle_rounded}
-                  isLast={i === paradas.length - 1}
-                />
-              ))}
+              <TimelineParadas paradas={paradas} />
             </div>
           )}
         </div>

@@ -1,5 +1,7 @@
 import { useRef } from 'react';
+import type { Parada } from '@/core/models';
 import { ZqIconView } from '@/ui/components/zq_icon';
+import { ZqTimelineItem } from '@/ui/components/zq_status';
 import { Icons, type ZqIcon } from '@/ui/icons';
 import { useNavegador } from '@/ui/navegacion';
 import type { ReservationDraft } from './reservation_draft';
@@ -52,4 +54,20 @@ export function FilasOrigenDestinoFecha({ draft }: { draft: ReservationDraft }) 
       />
     </>
   );
+}
+
+/** The stops of a route as a timeline, each with its address and, when known, its time. */
+export function TimelineParadas({ paradas }: { paradas: readonly Parada[] }) {
+  return paradas.map((p, i) => (
+    <ZqTimelineItem
+      // biome-ignore lint/suspicious/noArrayIndexKey: a route may pass a stop twice (or stops have no id)
+      key={`${p.id}-${i}`}
+      title={p.nombre}
+      subtitle={p.direccion}
+      trailing={p.hora !== '' ? p.hora : undefined}
+      color={0xff0d2269}
+      icon={Icons.circle_rounded}
+      isLast={i === paradas.length - 1}
+    />
+  ));
 }
