@@ -5,6 +5,7 @@ import type { Recorrido } from '@/core/models';
 import { claves, invalidar, useRutas } from '@/core/providers';
 import { MapaRutaGoogle } from '@/features/maps/mapa_ruta_google';
 import { ZqMapaSuperior } from '@/features/maps/zq_mapa_superior';
+import { ZqCard } from '@/ui/components/zq_cards';
 import { ZqAppBar, ZqScaffold } from '@/ui/components/zq_scaffold';
 import { ZqEmptyState, ZqErrorState, ZqSkeletonList } from '@/ui/components/zq_states';
 import { ZqTimelineItem } from '@/ui/components/zq_status';
@@ -12,7 +13,7 @@ import { Icons, type ZqIcon } from '@/ui/icons';
 import { useNavegador } from '@/ui/navegacion';
 import { asegurarFechasEnEspanol } from './reservation_draft_formatos';
 import { useReservationDraft } from './reservation_draft_hooks';
-import { elegirRuta } from './route_list_reglas';
+import { elegirRuta, extremosDeRuta } from './route_list_reglas';
 import './route_list.css';
 
 export interface PaginaRutaProps {
@@ -117,5 +118,21 @@ export function ParadasDeRuta({ ruta, onTap }: { ruta: Recorrido; onTap?: (() =>
         />
       ))}
     </>
+  );
+}
+
+/** The route's card: its name and its two ends, then whatever the page adds. */
+export function TarjetaRuta({ ruta, children }: { ruta: Recorrido; children?: ReactNode }) {
+  return (
+    <ZqCard
+      padding={18}
+      child={
+        <div className="rli-ruta">
+          <span className="rli-ruta__nombre">{ruta.nombre}</span>
+          <span className="rli-ruta__extremos">{extremosDeRuta(ruta)}</span>
+          {children}
+        </div>
+      }
+    />
   );
 }
