@@ -3,7 +3,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { createStore } from 'zustand/vanilla';
 import { CONFIG_POR_DEFECTO } from '@/core/config';
 import { type CoreServices, CoreServicesContext } from '@/core/core_services';
@@ -125,4 +125,19 @@ export function montarPantalla(vista: ReactNode, o: OpcionesPantalla = {}) {
 export function limpiarModales() {
   modalHost.closeAll();
   modalHost.hideSnack();
+}
+
+/**
+ * For every test of the file: the device's clock fixed at `instante` (timers stay real) and, after
+ * each test, the modal host cleared.
+ */
+export function conFechaFija(instante: string) {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(instante));
+  });
+  afterEach(() => {
+    limpiarModales();
+    vi.useRealTimers();
+  });
 }

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/api_client';
 import { servicioDePrueba } from '@/test/modelos_de_prueba';
-import { limpiarModales, montarPantalla } from '@/test/pantalla_de_prueba';
+import { conFechaFija, montarPantalla } from '@/test/pantalla_de_prueba';
 import { recorrido, reserva, viaje } from '@/test/reservas_de_prueba';
 import { HomeScreen } from './home_screen';
 
@@ -26,15 +26,8 @@ function repos(o: { listar?: () => Promise<unknown> } = {}) {
   };
 }
 
-beforeEach(() => {
-  // Monday 5 January 2026, 10:00 in Panama
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2026-01-05T15:00:00Z'));
-});
-afterEach(() => {
-  limpiarModales();
-  vi.useRealTimers();
-});
+// Monday 5 January 2026, 10:00 in Panama
+conFechaFija('2026-01-05T15:00:00Z');
 
 describe('HomeScreen', () => {
   it('greets the passenger and lists an upcoming booking that opens its detail', async () => {

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/api_client';
-import { EstadoReserva, EstadoViaje, Recorrido, Reserva, Viaje } from '@/core/models';
+import { EstadoReserva, Recorrido, type Reserva } from '@/core/models';
 import { SessionState } from '@/core/session/session_state';
 import { leerQrDibujado } from '@/test/leer_qr';
+import { reservaDePrueba, viajeDePrueba } from '@/test/modelos_de_prueba';
 import { montarPantalla, pasajeroDePrueba } from '@/test/pantalla_de_prueba';
 import { modalHost } from '@/ui/components/zq_modal_host';
 import { PaseInicioScreen } from './pase_inicio_screen';
@@ -62,32 +63,12 @@ describe('PaseInicioScreen', () => {
 });
 
 function reserva(id: number, fecha: Date, estado = EstadoReserva.confirmada): Reserva {
-  const viaje = new Viaje({
+  const recorrido = new Recorrido({ id: 1, nombre: 'R', origen: 'Terminal', destino: 'Planta', paradas: [] });
+  return reservaDePrueba({
     id,
-    recorrido: new Recorrido({ id: 1, nombre: 'R', origen: 'Terminal', destino: 'Planta', paradas: [] }),
-    fecha,
-    horaSalida: '06:30',
-    horaLlegada: '07:20',
-    horaTope: '',
-    enCurso: false,
-    terminado: false,
-    asignacionCompleta: false,
-    estado: EstadoViaje.programado,
-    conductor: null,
-    paradas: [],
-  } as unknown as ConstructorParameters<typeof Viaje>[0]);
-  return new Reserva({
-    id,
-    viaje,
+    viaje: viajeDePrueba({ id, recorrido, fecha }),
     estado,
     codigoQr: `QR-${id}`,
-    unidades: 1,
-    origenNombre: '',
-    destinoNombre: '',
-    direccion: 'ida',
-    paradaOrigenId: 0,
-    paradaOrigenNombre: '',
-    abordado: false,
   });
 }
 

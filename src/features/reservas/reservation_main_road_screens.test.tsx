@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/api_client';
 import { servicioDePrueba } from '@/test/modelos_de_prueba';
-import { limpiarModales, montarPantalla } from '@/test/pantalla_de_prueba';
+import { conFechaFija, montarPantalla } from '@/test/pantalla_de_prueba';
 import { dia, parada, recorrido, reserva } from '@/test/reservas_de_prueba';
 import { modalHost } from '@/ui/components/zq_modal_host';
 import { ReservationDraft } from './reservation_draft';
@@ -31,15 +31,8 @@ function diferido<T>() {
 
 const textoSnack = () => modalHost.getSnapshot().snack?.content ?? null;
 
-beforeEach(() => {
-  // Monday 5 January 2026, 10:00 in Panama
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date('2026-01-05T15:00:00Z'));
-});
-afterEach(() => {
-  limpiarModales();
-  vi.useRealTimers();
-});
+// Monday 5 January 2026, 10:00 in Panama
+conFechaFija('2026-01-05T15:00:00Z');
 
 describe('ReservationRoutesByNameScreen', () => {
   const ida = servicioDePrueba({ id: 101, nombre: 'Albrook - Panamá Pacífico', grupoTurno: 'ENTRADA' });
