@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/api_client';
+import { diferido } from '@/test/diferido';
 import { servicioDePrueba } from '@/test/modelos_de_prueba';
 import { conFechaFija, montarPantalla } from '@/test/pantalla_de_prueba';
 import { dia, parada, recorrido, reserva } from '@/test/reservas_de_prueba';
@@ -18,16 +19,6 @@ const sinDetalle = () =>
   vi.fn(async () => {
     throw new ApiError('Sin conexión', null);
   });
-
-function diferido<T>() {
-  let resolver!: (v: T) => void;
-  let rechazar!: (e: unknown) => void;
-  const promesa = new Promise<T>((a, b) => {
-    resolver = a;
-    rechazar = b;
-  });
-  return { promesa, resolver, rechazar };
-}
 
 const textoSnack = () => modalHost.getSnapshot().snack?.content ?? null;
 

@@ -56,8 +56,14 @@ export function FilasOrigenDestinoFecha({ draft }: { draft: ReservationDraft }) 
   );
 }
 
-/** The stops of a route as a timeline, each with its address and, when known, its time. */
-export function TimelineParadas({ paradas }: { paradas: readonly Parada[] }) {
+/** The stops of a route as a navy timeline, each with its address and, when known, its time. */
+export function TimelineParadas({
+  paradas,
+  onTap,
+}: {
+  paradas: readonly Parada[];
+  onTap?: (() => void) | undefined;
+}) {
   return paradas.map((p, i) => (
     <ZqTimelineItem
       // biome-ignore lint/suspicious/noArrayIndexKey: a route may pass a stop twice (or stops have no id)
@@ -68,6 +74,7 @@ export function TimelineParadas({ paradas }: { paradas: readonly Parada[] }) {
       color={0xff0d2269}
       icon={Icons.circle_rounded}
       isLast={i === paradas.length - 1}
+      onTap={onTap}
     />
   ));
 }

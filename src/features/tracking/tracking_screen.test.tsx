@@ -8,6 +8,7 @@ import { SolicitudParada } from '@/core/models';
 import { FakeHttpTransport, type HttpResponse } from '@/core/platform/http_transport';
 import { UbicacionFalsa } from '@/core/platform/ubicacion';
 import { claves } from '@/core/providers';
+import { diferido } from '@/test/diferido';
 import { parada, reserva, servicio, viaje } from '@/test/seguimiento_de_prueba';
 import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
 import { type Pagina, PaginaContext } from '@/ui/navegacion';
@@ -26,21 +27,6 @@ const posicion = (speed: number): PosicionVehiculo => ({
   vehiculo: 'K-201',
   updated_at: null,
 });
-
-interface Diferido<T> {
-  promesa: Promise<T>;
-  resolver: (v: T) => void;
-  rechazar: (e: unknown) => void;
-}
-function diferido<T>(): Diferido<T> {
-  let resolver!: (v: T) => void;
-  let rechazar!: (e: unknown) => void;
-  const promesa = new Promise<T>((a, b) => {
-    resolver = a;
-    rechazar = b;
-  });
-  return { promesa, resolver, rechazar };
-}
 
 function crearRepos() {
   return {
