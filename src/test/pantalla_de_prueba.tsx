@@ -13,7 +13,7 @@ import { SessionState } from '@/core/session/session_state';
 import { ReservationDraft, ReservationDraftNotifier } from '@/features/reservas/reservation_draft';
 import { ReservationDraftProvider } from '@/features/reservas/reservation_draft_hooks';
 import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
-import { type NavegacionPantallas, NavegadorContext } from '@/ui/navegacion';
+import { type NavegacionPantallas, NavegadorContext, type Pagina, PaginaContext } from '@/ui/navegacion';
 import { ZqUiProvider } from '@/ui/ui_context';
 
 export function pasajeroDePrueba(c: Partial<ConstructorParameters<typeof Pasajero>[0]> = {}): Pasajero {
@@ -63,6 +63,8 @@ export interface OpcionesPantalla {
   /** The reservation draft the booking screens start from. */
   draft?: ReservationDraft;
   salirApp?: () => Promise<never>;
+  /** The page the screen is shown in, for screens that read it or set a back guard. */
+  pagina?: Partial<Pagina>;
 }
 
 export function montarPantalla(vista: ReactNode, o: OpcionesPantalla = {}) {
@@ -97,7 +99,13 @@ export function montarPantalla(vista: ReactNode, o: OpcionesPantalla = {}) {
         <NavegadorContext.Provider value={nav}>
           <ZqUiProvider services={{ salirApp }}>
             <ReservationDraftProvider notifier={notifier}>
-              {vista}
+              {o.pagina ? (
+                <PaginaContext.Provider value={{ key: 'p', query: {}, params: {}, ...o.pagina } as Pagina}>
+                  {vista}
+                </PaginaContext.Provider>
+              ) : (
+                vista
+              )}
               <ZqModalHost />
             </ReservationDraftProvider>
           </ZqUiProvider>
@@ -105,8 +113,14 @@ export function montarPantalla(vista: ReactNode, o: OpcionesPantalla = {}) {
       </QueryClientProvider>
     </CoreServicesContext.Provider>,
   );
+  /** The back guard the screen set last, or null. */
+  const guardia = (): (() => boolean) | null => {
+    const c = nav.fijarGuardia.mock.calls.at(-1) as [string, (() => boolean) | null] | undefined;
+    return c?.[1] ?? null;
+  };
   return {
     ...r,
+    guardia,
     store,
     logout,
     actualizarPasajero,

@@ -1,17 +1,16 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, ApiError } from '@/core/api/api_client';
-import { type CoreServices, CoreServicesContext } from '@/core/core_services';
 import { type PosicionVehiculo, ViajeRepository } from '@/core/data/repositories/viaje_repository';
 import { SolicitudParada } from '@/core/models';
 import { FakeHttpTransport, type HttpResponse } from '@/core/platform/http_transport';
 import { UbicacionFalsa } from '@/core/platform/ubicacion';
 import { claves } from '@/core/providers';
 import { diferido } from '@/test/diferido';
+import { montarPantalla } from '@/test/pantalla_de_prueba';
 import { parada, reserva, servicio, viaje } from '@/test/seguimiento_de_prueba';
-import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
-import { type Pagina, PaginaContext } from '@/ui/navegacion';
+import { modalHost } from '@/ui/components/zq_modal_host';
+import type { Pagina } from '@/ui/navegacion';
 import { TrackingScreen } from './tracking_screen';
 
 const P12 = parada(12, 8.9229, -79.5908, { nombre: 'Howard - Entrada Panamá Pacífico' });
@@ -58,26 +57,19 @@ function montar(
 ) {
   const repos = opciones.repos ?? crearRepos();
   const ubicacion = opciones.ubicacion ?? new UbicacionFalsa({ posicion: posicionEn(8.92291, -79.5908) });
-  const qc = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity } } });
-  const services = {
-    repositorios: repos,
-    config: { tileUrl: 'http://t/{z}/{x}/{y}.png' },
-  } as unknown as CoreServices;
-  const pagina = { key: 'p', query: {}, params: {}, ...opciones.pagina } as Pagina;
-  const vista = render(
-    <CoreServicesContext.Provider value={services}>
-      <QueryClientProvider client={qc}>
-        <PaginaContext.Provider value={pagina}>
-          <TrackingScreen
-            id={opciones.id === undefined ? 101 : opciones.id}
-            servicio={null}
-            fuenteUbicacion={ubicacion}
-          />
-        </PaginaContext.Provider>
-        <ZqModalHost host={modalHost} />
-      </QueryClientProvider>
-    </CoreServicesContext.Provider>,
+  const vista = montarPantalla(
+    <TrackingScreen
+      id={opciones.id === undefined ? 101 : opciones.id}
+      servicio={null}
+      fuenteUbicacion={ubicacion}
+    />,
+    {
+      repos: repos as never,
+      services: { config: { tileUrl: 'http://t/{z}/{x}/{y}.png' } } as never,
+      pagina: opciones.pagina ?? {},
+    },
   );
+  const qc = vista.qc;
   return { repos, qc, vista, ubicacion };
 }
 
