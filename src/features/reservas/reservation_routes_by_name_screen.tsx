@@ -2,7 +2,7 @@ import EventBusyIcon from '@material-design-icons/svg/round/event_busy.svg?react
 import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useCoreServices } from '@/core/core_services';
-import { EstadoReserva, Recorrido, type Servicio } from '@/core/models';
+import { EstadoReserva, type Servicio } from '@/core/models';
 import {
   claves,
   invalidar,
@@ -31,6 +31,7 @@ import { colorTarjetaServicio } from '@/ui/ruta_sentido';
 import { conOpacidad, rgba } from '@/ui/tokens';
 import { useMountedRef } from '@/ui/ui_context';
 import { formatMesCorto, isoDeDia, letraDia, mismoDia } from './dias';
+import { recorridoDeServicio } from './reglas_paradas';
 import {
   accionAlAbrir,
   buscarPrimeraFecha,
@@ -158,16 +159,7 @@ export function ReservationRoutesByNameScreen({
         // The service's own stops and line serve.
       }
       if (!montada.current) return;
-      draft.setRecorrido(
-        new Recorrido({
-          id: s.id,
-          nombre: s.nombre,
-          origen: s.origen,
-          destino: s.destino,
-          paradas,
-          trayecto,
-        }),
-      );
+      draft.setRecorrido(recorridoDeServicio(s, paradas, trayecto));
       draft.setFecha(dia);
       if (!s.esRutaDeVuelta) {
         await nav.push(ZqRoutes.reservaParadasOf(s.id, fechaIso));
