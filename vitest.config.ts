@@ -17,7 +17,7 @@ export default defineConfig({
         test: {
           name: 'core',
           environment: 'node',
-          include: ['src/core/**/*.test.ts', 'demo-backend/**/*.test.mjs'],
+          include: ['src/core/**/*.test.ts', 'src/test/**/*.test.ts', 'demo-backend/**/*.test.mjs'],
         },
       },
       {

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import jsQR from 'jsqr';
 import { PREFIJO_PREFERENCIAS_WEB, PREFIJO_SEGURO_WEB } from '../src/core/platform/browser_storage_keys';
 
 const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
@@ -57,6 +58,26 @@ async function entrar(page: Page) {
   await expect(page).toHaveURL(/\/inicio$/, { timeout: 15_000 });
 }
 
+/** What a scanner reads from the pass QR as the browser draws it: the SVG painted on a canvas, then decoded. */
+async function leerQr(qr: Locator): Promise<string | null> {
+  const { ancho, alto, datos } = await qr.evaluate(async (svg) => {
+    const lado = 2 * svg.getBoundingClientRect().width;
+    const img = new Image();
+    img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`;
+    await img.decode();
+    const lienzo = document.createElement('canvas');
+    lienzo.width = lado + 80;
+    lienzo.height = lado + 80;
+    const g = lienzo.getContext('2d')!;
+    g.fillStyle = '#ffffff';
+    g.fillRect(0, 0, lienzo.width, lienzo.height);
+    g.drawImage(img, 40, 40, lado, lado);
+    const d = g.getImageData(0, 0, lienzo.width, lienzo.height);
+    return { ancho: d.width, alto: d.height, datos: Array.from(d.data) };
+  });
+  return jsQR(Uint8ClampedArray.from(datos), ancho, alto)?.data ?? null;
+}
+
 test('the start pass shows the stored passenger and still works without the backend', async ({ page }) => {
   await entrar(page);
   // A fresh start of the app with the backend out of reach.
@@ -66,9 +87,9 @@ test('the start pass shows the stored passenger and still works without the back
   await expect(visible(page, 'Pase de abordaje')).toBeVisible();
   await expect(visible(page, 'Ana María Rodríguez')).toBeVisible();
   await expect(visible(page, 'Documento: •••• 4567')).toBeVisible();
-  await expect(
-    page.locator('[data-qr="ZQ-PASE-1001-7F3A9C"]').getByRole('img', { name: 'Código QR del pase' }),
-  ).toBeVisible();
+  const qr = page.getByRole('img', { name: 'Código QR del pase' }).filter({ visible: true });
+  await expect(qr).toBeVisible();
+  expect(await leerQr(qr)).toBe('ZQ-PASE-1001-7F3A9C');
   await expect(visible(page, 'Puedes mostrar tu pase aunque no tengas conexión.')).toBeVisible();
   await expect(visible(page, /^Sesión válida hasta el \d{2}-\d{2}-\d{4}$/u)).toBeVisible();
   await expect(page.getByText('81234567')).toHaveCount(0);
@@ -86,9 +107,9 @@ test('the pass tab shows the pass with the next trip', async ({ page }) => {
   await expect(visible(page, 'Tu próximo viaje')).toBeVisible();
   await expect(visible(page, 'Código de reserva')).toBeVisible();
   await expect(visible(page, 'Documento: •••• 4567')).toBeVisible();
-  await expect(
-    page.locator('[data-qr="ZQ-PASE-1001-7F3A9C"]').getByRole('img', { name: 'Código QR del pase' }),
-  ).toBeVisible();
+  const qr = page.getByRole('img', { name: 'Código QR del pase' }).filter({ visible: true });
+  await expect(qr).toBeVisible();
+  expect(await leerQr(qr)).toBe('ZQ-PASE-1001-7F3A9C');
   await foto(page, 'pase');
   await boton(page, 'Volver').click();
   await expect(page).toHaveURL(/\/inicio$/);

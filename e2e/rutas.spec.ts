@@ -1,5 +1,4 @@
 import { expect, test } from '@playwright/test';
-import { RAMAS_DEL_SHELL, RUTAS_ANTES_DEL_SHELL, RUTAS_DESPUES_DEL_SHELL } from '../src/app/router_rutas';
 import { BACKEND, dispositivo, iniciarSesion } from './onboarding_helpers';
 
 // Every route of the table opens a real screen for a signed-in passenger: its code loads, it renders
@@ -15,9 +14,60 @@ const EJEMPLOS: Record<string, string> = {
   '/servicios/detalle/:id': '/servicios/detalle/101',
 };
 
-const RUTAS = [...RUTAS_ANTES_DEL_SHELL, ...RAMAS_DEL_SHELL.flat(), ...RUTAS_DESPUES_DEL_SHELL].filter(
-  (r) => r !== '/',
-);
+// Every path of the table but the splash, written out: a path mistyped in the app fails here.
+const RUTAS = [
+  '/pase-inicio',
+  '/onboarding',
+  '/onboarding/intro',
+  '/onboarding/overview',
+  '/onboarding/completed',
+  '/onboarding/telefono',
+  '/onboarding/correo',
+  '/onboarding/direccion',
+  '/login',
+  '/login/identidad',
+  '/login/password',
+  '/login/primer-acceso',
+  '/login/recuperar',
+  '/sesion/checkpoint',
+  '/consentimiento',
+  '/preferencias-comunicacion',
+  '/inicio',
+  '/reservas/historial',
+  '/reservas',
+  '/pase',
+  '/mas',
+  '/reservas/metodo',
+  '/reservas/por-nombre',
+  '/reservas/paradas/:id',
+  '/reservas/multi',
+  '/reservas/confirmar',
+  '/reservas/rutas',
+  '/reservas/fecha',
+  '/reservas/direccion',
+  '/reservas/direccion/detalle',
+  '/reservas/turno',
+  '/reservas/revision',
+  '/reservas/confirmacion',
+  '/reservas/mapa',
+  '/reservas/detalle/:id',
+  '/rutas',
+  '/viajes/detalle/:id',
+  '/viajes/historial',
+  '/planificacion/parada',
+  '/seguimiento',
+  '/seguimiento/:id',
+  '/servicios',
+  '/servicios/detalle/:id',
+  '/direccion/buscar',
+  '/perfil',
+  '/perfil/foto',
+  '/notificaciones',
+  '/ayuda',
+  '/centro-de-atencion',
+  '/chat',
+  '/soporte/ticket',
+];
 
 test('every route opens its screen', async ({ page }) => {
   test.setTimeout(180_000);

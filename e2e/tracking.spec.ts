@@ -105,6 +105,12 @@ test("follows today's bus from home, polls it, and asks for and cancels a pick-u
   await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/inicio$/);
   await expect(visible(page, 'Solicitud de abordaje activa')).toBeVisible();
+  // once the page is gone the bus is no longer polled
+  await page.waitForTimeout(300);
+  const alSalir = (await peticiones(page, 'GET', POSICION)).length;
+  await page.clock.runFor(30_000);
+  await page.waitForTimeout(300);
+  expect(await peticiones(page, 'GET', POSICION)).toHaveLength(alSalir);
   await visible(page, 'Solicitud de abordaje activa').click();
   await expect(page).toHaveURL(/\/seguimiento\/101$/);
   await expect(boton(page, 'Solicitud Recibida')).toBeVisible();
@@ -122,6 +128,15 @@ test("follows today's bus from home, polls it, and asks for and cancels a pick-u
   await expect(boton(page, 'Estoy Aquí, Solicito Abordaje')).toBeEnabled();
   expect(await peticiones(page, 'DELETE', /^\/stop-requests\/\d+$/)).toHaveLength(1);
   await foto(page, 'seguimiento-id');
+
+  // leaving by the system back also stops the polling of the bus (home reads the pick-up requests itself)
+  await page.goBack();
+  await expect(page).toHaveURL(/\/inicio$/);
+  await page.waitForTimeout(300);
+  const posicionesFuera = (await peticiones(page, 'GET', POSICION)).length;
+  await page.clock.runFor(45_000);
+  await page.waitForTimeout(300);
+  expect(await peticiones(page, 'GET', POSICION)).toHaveLength(posicionesFuera);
 });
 
 test('far from every stop the passenger is asked to come closer', async ({ page, context }) => {

@@ -1,3 +1,4 @@
+import type { ReactElement, ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createStore } from 'zustand/vanilla';
 import { Reserva, Servicio } from '@/core/models';
@@ -35,20 +36,100 @@ function pagina(over: Partial<Pagina>): Pagina {
 const servicio = Object.create(Servicio.prototype) as Servicio;
 const reserva = Object.create(Reserva.prototype) as Reserva;
 
+// The table as written for the app: path and the screen it opens, top-level routes in order.
+const TABLA: readonly (readonly [string, string])[] = [
+  ['/', 'SplashScreen'],
+  ['/pase-inicio', 'PaseInicioScreen'],
+  ['/onboarding', 'OnboardingScreen'],
+  ['/onboarding/intro', 'OnboardingIntroScreen'],
+  ['/onboarding/overview', 'OnboardingOverviewScreen'],
+  ['/onboarding/completed', 'OnboardingCompletedScreen'],
+  ['/onboarding/telefono', 'OnboardingPhoneScreen'],
+  ['/onboarding/correo', 'OnboardingEmailScreen'],
+  ['/onboarding/direccion', 'OnboardingAddressScreen'],
+  ['/login', 'LoginScreen'],
+  ['/login/identidad', 'LoginIdentityScreen'],
+  ['/login/password', 'LoginPasswordScreen'],
+  ['/login/primer-acceso', 'FirstAccessScreen'],
+  ['/login/recuperar', 'ForgotPasswordScreen'],
+  ['/sesion/checkpoint', 'SessionCheckpointScreen'],
+  ['/consentimiento', 'ConsentScreen'],
+  ['/preferencias-comunicacion', 'CommunicationPrefsScreen'],
+  ['/reservas/metodo', 'ReservationMethodScreen'],
+  ['/reservas/por-nombre', 'ReservationRoutesByNameScreen'],
+  ['/reservas/paradas/:id', 'ReservationStopsScreen'],
+  ['/reservas/multi', 'ReservationMultiScreen'],
+  ['/reservas/confirmar', 'ReservationSummaryScreen'],
+  ['/reservas/rutas', 'ReservationRoutesScreen'],
+  ['/reservas/fecha', 'ReservationDateScreen'],
+  ['/reservas/direccion', 'ReservationDirectionScreen'],
+  ['/reservas/direccion/detalle', 'ReservationAddressScreen'],
+  ['/reservas/turno', 'ReservationWorkshiftScreen'],
+  ['/reservas/revision', 'ReservationRevisionScreen'],
+  ['/reservas/confirmacion', 'ReservationConfirmationScreen'],
+  ['/reservas/mapa', 'ReservationMapScreen'],
+  ['/reservas/detalle/:id', 'ReservationDetailsScreen'],
+  ['/rutas', 'RouteListScreen'],
+  ['/viajes/detalle/:id', 'TripDetailScreen'],
+  ['/viajes/historial', 'TripHistoryScreen'],
+  ['/planificacion/parada', 'PlanningStopScreen'],
+  ['/seguimiento', 'TrackingScreen'],
+  ['/seguimiento/:id', 'TrackingScreen'],
+  ['/servicios', 'ServiciosScreen'],
+  ['/servicios/detalle/:id', 'ServicioDetalleScreen'],
+  ['/direccion/buscar', 'BuscarDireccionScreen'],
+  ['/perfil', 'ProfileScreen'],
+  ['/perfil/foto', 'ProfilePhotoScreen'],
+  ['/notificaciones', 'NotificationsScreen'],
+  ['/ayuda', 'HelpScreen'],
+  ['/centro-de-atencion', 'ServiceCenterScreen'],
+  ['/chat', 'ChatScreen'],
+  ['/soporte/ticket', '_TicketRoute'],
+];
+
+const RAMAS = [['/inicio'], ['/reservas/historial', '/reservas'], ['/pase'], ['/mas']];
+
+const RAMA_VISTAS: Record<string, string> = {
+  '/inicio': 'HomeScreen',
+  '/reservas/historial': 'ReservationHistoryScreen',
+  '/reservas': 'ReservationInitialScreen',
+  '/pase': 'PassScreen',
+  '/mas': 'MoreScreen',
+};
+
+/** The name of the component an element draws, waiting for the code of a screen that loads late. */
+async function nombreDeVista(el: ReactNode): Promise<string> {
+  const tipo = (el as ReactElement).type as
+    | { name?: string; _payload?: { _result: unknown; _status: number } }
+    | undefined;
+  if (typeof tipo === 'function') return (tipo as { name: string }).name;
+  const carga = tipo?._payload;
+  if (carga && typeof carga._result === 'function') {
+    const m = (await (carga._result as () => Promise<{ default: { name: string } }>)()).default;
+    return m.name;
+  }
+  if (carga && carga._status === 1) return (carga._result as { default: { name: string } }).default.name;
+  throw new Error('vista sin nombre');
+}
+
 describe('route table', () => {
   it('has the 48 top-level routes in order, the shell with its four branches', () => {
-    const fuera = DEF_RUTAS.filter((r) => r.rama == null);
-    expect(fuera).toHaveLength(47);
-    expect(DEF_RUTAS[0]?.patron).toBe('/');
-    expect(fuera[16]?.patron).toBe('/preferencias-comunicacion');
-    expect(fuera[17]?.patron).toBe('/reservas/metodo');
-    expect(fuera.at(-1)?.patron).toBe('/soporte/ticket');
-    const ramas = DEF_RUTAS.filter((r) => r.rama != null).map((r) => `${r.rama}${r.patron}`);
-    expect(ramas).toEqual(['0/inicio', '1/reservas/historial', '1/reservas', '2/pase', '3/mas']);
+    const fuera = DEF_RUTAS.filter((r) => r.rama == null).map((r) => r.patron);
+    expect(fuera).toEqual(TABLA.map(([p]) => p));
+    const ramas = DEF_RUTAS.filter((r) => r.rama != null).map((r) => [r.rama, r.patron]);
+    expect(ramas).toEqual(RAMAS.flatMap((rs, i) => rs.map((r) => [i, r])));
+    // the shell stands where row 18 of the table is
+    expect(DEF_RUTAS.findIndex((r) => r.rama != null)).toBe(17);
   });
 
   it('gives every route a view', () => {
-    expect(Object.keys(VISTAS)).toEqual(DEF_RUTAS.map((r) => r.patron));
+    expect(Object.keys(VISTAS).sort()).toEqual([...TABLA.map(([p]) => p), ...RAMAS.flat()].sort());
+  });
+
+  it.each([...TABLA, ...Object.entries(RAMA_VISTAS)])('%s opens %s', async (patron, vista) => {
+    const extra = patron === '/reservas/multi' ? new ReservationMultiArgs(servicio, 3, 9) : undefined;
+    const el = VISTAS[patron]?.(pagina({ patron, uri: patron, path: patron, params: { id: '7' }, extra }));
+    expect(await nombreDeVista(el)).toBe(vista);
   });
 });
 

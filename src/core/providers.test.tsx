@@ -17,6 +17,7 @@ import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '@/core/p
 import { MemoryKeyValueStore } from '@/core/platform/key_value_store';
 import { FakeAppLifecycle } from '@/core/platform/lifecycle';
 import { FixedPackageInfoSource } from '@/core/platform/package_info';
+import { REINICIO_POR_USUARIO_EN_ORDEN } from '@/test/reinicio_por_usuario';
 import {
   claves,
   diasDeReservas,
@@ -319,9 +320,9 @@ describe('reading once and invalidating', () => {
 
 describe('change of passenger', () => {
   it('the reset list is the per-user providers in order, without the route list', () => {
-    expect(PROVEEDORES_DEL_USUARIO).toHaveLength(23);
+    expect(PROVEEDORES_DEL_USUARIO).toEqual(REINICIO_POR_USUARIO_EN_ORDEN);
     const raices = Object.values(claves).map((c) => ('raiz' in c ? c.raiz[0] : c[0]));
-    expect(new Set(raices)).toEqual(new Set([...PROVEEDORES_DEL_USUARIO, 'rutas']));
+    expect(new Set(raices)).toEqual(new Set([...REINICIO_POR_USUARIO_EN_ORDEN, 'rutas']));
   });
 
   it('sign-in and sign-out reset the 23 providers in order and leave no cached per-user value', async () => {
@@ -355,9 +356,9 @@ describe('change of passenger', () => {
     await c.session.logout();
 
     expect(espia.mock.calls.map(([f]) => (f as { queryKey: string[] }).queryKey[0])).toEqual([
-      ...PROVEEDORES_DEL_USUARIO,
+      ...REINICIO_POR_USUARIO_EN_ORDEN,
     ]);
-    for (const raiz of PROVEEDORES_DEL_USUARIO) {
+    for (const raiz of REINICIO_POR_USUARIO_EN_ORDEN) {
       for (const q of qc.getQueryCache().findAll({ queryKey: [raiz] })) expect(q.state.data).toBeUndefined();
     }
     expect(qc.getQueryData(claves.rutas)).toHaveLength(1);

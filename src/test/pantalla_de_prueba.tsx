@@ -1,19 +1,19 @@
-// A screen under test with fakes of the services it reaches: session store, repositories, version,
-// navigator and the app-wide modal host.
+// A screen under test with fakes of what it reaches: core services (session store, repositories, version),
+// a navigator that records what the screen asks for, the reservation draft and the app-wide modal host.
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { createStore } from 'zustand/vanilla';
-import { crearNavegador } from '@/app/navigator';
-import { DEF_RUTAS } from '@/app/router_rutas';
 import { CONFIG_POR_DEFECTO } from '@/core/config';
 import { type CoreServices, CoreServicesContext } from '@/core/core_services';
 import { Pasajero } from '@/core/models/pasajero';
 import { PackageInfoFalsa } from '@/core/platform/package_info_fake';
 import { SessionState } from '@/core/session/session_state';
+import { ReservationDraft, ReservationDraftNotifier } from '@/features/reservas/reservation_draft';
+import { ReservationDraftProvider } from '@/features/reservas/reservation_draft_hooks';
 import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
-import { NavegadorContext } from '@/ui/navegacion';
+import { type NavegacionPantallas, NavegadorContext, type Pagina, PaginaContext } from '@/ui/navegacion';
 import { ZqUiProvider } from '@/ui/ui_context';
 
 export function pasajeroDePrueba(c: Partial<ConstructorParameters<typeof Pasajero>[0]> = {}): Pasajero {
@@ -34,13 +34,37 @@ export function pasajeroDePrueba(c: Partial<ConstructorParameters<typeof Pasajer
   });
 }
 
+export type NavFalso = ReturnType<typeof navFalso>;
+
+/** A navigator that records what the screen asks for; `push` resolves with `resultado`. */
+export function navFalso(resultado?: unknown, { puedeVolver = true }: { puedeVolver?: boolean } = {}) {
+  return {
+    subscribe: () => () => {},
+    go: vi.fn(),
+    // biome-ignore lint/suspicious/noExplicitAny: the fake answers every push with the same value
+    push: vi.fn(async (_uri: string, _extra?: unknown) => resultado as any),
+    pushPagina: vi.fn(async (_vista: unknown) => undefined),
+    pop: vi.fn((_valor?: unknown) => true),
+    maybePop: vi.fn(() => true),
+    canPop: () => puedeVolver,
+    irARama: vi.fn(),
+    fijarGuardia: vi.fn(),
+  } satisfies NavegacionPantallas;
+}
+
 export interface OpcionesPantalla {
   estado?: SessionState;
   /** Repository methods by repository name, e.g. `{ perfil: { obtener } }`. */
   repos?: Record<string, Record<string, unknown>>;
+  /** Services that replace the defaults (session, platform, ...). */
+  services?: Partial<CoreServices>;
   version?: PackageInfoFalsa;
-  inicial?: string;
+  nav?: NavFalso;
+  /** The reservation draft the booking screens start from. */
+  draft?: ReservationDraft;
   salirApp?: () => Promise<never>;
+  /** The page the screen is shown in, for screens that read it or set a back guard. */
+  pagina?: Partial<Pagina>;
 }
 
 export function montarPantalla(vista: ReactNode, o: OpcionesPantalla = {}) {
@@ -58,19 +82,15 @@ export function montarPantalla(vista: ReactNode, o: OpcionesPantalla = {}) {
       queries: { retry: false, staleTime: Number.POSITIVE_INFINITY, gcTime: Number.POSITIVE_INFINITY },
     },
   });
-  const nav = crearNavegador({ rutas: DEF_RUTAS, redirect: () => null, inicial: o.inicial ?? '/inicio' });
-  const go = vi.spyOn(nav, 'go');
-  const push = vi.spyOn(nav, 'push');
-  const pop = vi.spyOn(nav, 'pop');
-  const repositorios = Object.fromEntries(
-    Object.entries(o.repos ?? {}).map(([k, v]) => [k, v]),
-  ) as unknown as CoreServices['repositorios'];
+  const nav = o.nav ?? navFalso();
+  const notifier = new ReservationDraftNotifier(o.draft ?? ReservationDraft.vacio);
   const services = {
     config: CONFIG_POR_DEFECTO,
     session: { store, getState: () => store.getState(), logout, actualizarPasajero },
     platform: { packageInfo: o.version ?? new PackageInfoFalsa() },
-    repositorios,
+    repositorios: o.repos ?? {},
     queryClient: qc,
+    ...o.services,
   } as unknown as CoreServices;
   const salirApp = vi.fn(o.salirApp ?? (async () => ({ name: 'cerrada' }) as never));
   const r = render(
@@ -78,12 +98,60 @@ export function montarPantalla(vista: ReactNode, o: OpcionesPantalla = {}) {
       <QueryClientProvider client={qc}>
         <NavegadorContext.Provider value={nav}>
           <ZqUiProvider services={{ salirApp }}>
-            {vista}
-            <ZqModalHost />
+            <ReservationDraftProvider notifier={notifier}>
+              {o.pagina ? (
+                <PaginaContext.Provider value={{ key: 'p', query: {}, params: {}, ...o.pagina } as Pagina}>
+                  {vista}
+                </PaginaContext.Provider>
+              ) : (
+                vista
+              )}
+              <ZqModalHost />
+            </ReservationDraftProvider>
           </ZqUiProvider>
         </NavegadorContext.Provider>
       </QueryClientProvider>
     </CoreServicesContext.Provider>,
   );
-  return { ...r, store, logout, actualizarPasajero, qc, nav, go, push, pop, salirApp, host: modalHost };
+  /** The back guard the screen set last, or null. */
+  const guardia = (): (() => boolean) | null => {
+    const c = nav.fijarGuardia.mock.calls.at(-1) as [string, (() => boolean) | null] | undefined;
+    return c?.[1] ?? null;
+  };
+  return {
+    ...r,
+    guardia,
+    store,
+    logout,
+    actualizarPasajero,
+    qc,
+    nav,
+    go: nav.go,
+    push: nav.push,
+    pop: nav.pop,
+    salirApp,
+    host: modalHost,
+    notifier,
+  };
+}
+
+/** Closes whatever a test left open on the app-wide modal host. */
+export function limpiarModales() {
+  modalHost.closeAll();
+  modalHost.hideSnack();
+}
+
+/**
+ * For every test of the file: the device's clock fixed at `instante` (timers stay real) and, after
+ * each test, the modal host cleared.
+ */
+export function conFechaFija(instante: string) {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(instante));
+  });
+  afterEach(() => {
+    limpiarModales();
+    vi.useRealTimers();
+  });
 }

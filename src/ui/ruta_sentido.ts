@@ -22,3 +22,15 @@ export function colorSentidoReserva(r: Pick<Reserva, 'esVuelta' | 'esIda'>): ZqC
 export function bordeSentido(c: ZqColor): string {
   return `1.5px solid ${rgba(c)}`;
 }
+
+/** A booking card's colour: the direction colour, navy where that is the neutral grey. */
+export function colorTarjetaReserva(r: Pick<Reserva, 'esVuelta' | 'esIda'>): ZqColor {
+  const c = colorSentidoReserva(r);
+  return c === 0xffc2c6c9 ? 0xff0d2269 : c;
+}
+
+/** A service card's colour: the direction colour, navy for a service without direction. */
+export function colorTarjetaServicio(s: Pick<Servicio, 'esRutaDeVuelta' | 'esRutaDeIda'>): ZqColor {
+  const c = colorSentidoServicio(s);
+  return c === 0xff7a868d ? 0xff0d2269 : c;
+}

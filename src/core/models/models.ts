@@ -14,7 +14,23 @@ const contieneAlguna = (texto: string, palabras: readonly string[]): boolean =>
 // ---------------------------------------------------------------------------------------------
 // State enumerations
 
-export class EstadoReserva {
+/** One of a closed set of states: its name, its Spanish label and its position in the set. */
+abstract class EstadoNombrado {
+  protected constructor(
+    private readonly tipo: string,
+    readonly name: string,
+    readonly label: string,
+    readonly index: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  toString(): string {
+    return `${this.tipo}.${this.name}`;
+  }
+}
+
+export class EstadoReserva extends EstadoNombrado {
   static readonly pendiente = new EstadoReserva('pendiente', 'Pendiente', 0);
   static readonly confirmada = new EstadoReserva('confirmada', 'Confirmada', 1);
   static readonly cancelada = new EstadoReserva('cancelada', 'Anulada', 2);
@@ -28,20 +44,12 @@ export class EstadoReserva {
     EstadoReserva.enCurso,
   ]);
 
-  private constructor(
-    readonly name: string,
-    readonly label: string,
-    readonly index: number,
-  ) {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `EstadoReserva.${this.name}`;
+  private constructor(name: string, label: string, index: number) {
+    super('EstadoReserva', name, label, index);
   }
 }
 
-export class EstadoViaje {
+export class EstadoViaje extends EstadoNombrado {
   static readonly programado = new EstadoViaje('programado', 'Programado', 0);
   static readonly enCurso = new EstadoViaje('enCurso', 'En curso', 1);
   static readonly completado = new EstadoViaje('completado', 'Completado', 2);
@@ -53,16 +61,8 @@ export class EstadoViaje {
     EstadoViaje.cancelado,
   ]);
 
-  private constructor(
-    readonly name: string,
-    readonly label: string,
-    readonly index: number,
-  ) {
-    Object.freeze(this);
-  }
-
-  toString(): string {
-    return `EstadoViaje.${this.name}`;
+  private constructor(name: string, label: string, index: number) {
+    super('EstadoViaje', name, label, index);
   }
 }
 

@@ -1,3 +1,5 @@
+import { enteroDe, textoDeValor } from './valores_json';
+
 /** The passenger's profile. */
 export interface CamposPasajero {
   readonly id: number;
@@ -66,11 +68,11 @@ export class Pasajero implements CamposPasajero {
   static fromJson(j: Readonly<Record<string, unknown>>): Pasajero {
     const texto = (claves: string[], porDefecto: string): string => {
       const v = primero(j, claves);
-      return v === undefined ? porDefecto : textoDe(v);
+      return v === undefined ? porDefecto : textoDeValor(v);
     };
     const textoONulo = (claves: string[]): string | null => {
       const v = primero(j, claves);
-      return v === undefined ? null : textoDe(v);
+      return v === undefined ? null : textoDeValor(v);
     };
     // The flag is written under "suscripcion_notificaciones"; reading that key too keeps it over a restart.
     let notificaciones = true;
@@ -82,7 +84,7 @@ export class Pasajero implements CamposPasajero {
       }
     }
     return new Pasajero({
-      id: j.id == null ? 0 : asInt(j.id),
+      id: j.id == null ? 0 : enteroDe(j.id),
       nombre: texto(['name', 'nombre'], 'Pasajero'),
       email: texto(['email'], ''),
       telefono: texto(['phone', 'telefono'], ''),
@@ -104,22 +106,4 @@ function primero(j: Readonly<Record<string, unknown>>, claves: string[]): unknow
     if (v != null) return v;
   }
   return undefined;
-}
-
-function textoDe(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
-}
-
-/** An integer as is, another number truncated, a text with an optional sign and blanks; else 0. */
-function asInt(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
-  if (typeof v === 'string') {
-    const t = v.trim();
-    if (!/^[+-]?\d+$/.test(t)) return 0;
-    const n = Number(t);
-    return Number.isSafeInteger(n) ? n : 0;
-  }
-  return 0;
 }

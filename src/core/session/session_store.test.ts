@@ -8,6 +8,7 @@ import { Pasajero } from '@/core/models/pasajero';
 import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '@/core/platform/http_transport';
 import { MemoryKeyValueStore } from '@/core/platform/key_value_store';
 import { PROVEEDORES_DEL_USUARIO as CONSULTAS_POR_USUARIO } from '@/core/providers';
+import { REINICIO_POR_USUARIO_EN_ORDEN } from '@/test/reinicio_por_usuario';
 import { crearLimpiezaDeUsuario } from './datos_de_usuario';
 import { EstadoSesion, SessionState, textoEstadoSesion } from './session_state';
 import {
@@ -436,9 +437,7 @@ describe('per-user data reset', () => {
     }) as typeof qc.resetQueries);
     const extra = vi.fn(() => orden.push('draft'));
     crearLimpiezaDeUsuario(qc, CONSULTAS_POR_USUARIO, [extra])();
-    expect(orden).toEqual([...CONSULTAS_POR_USUARIO, 'draft']);
-    expect(CONSULTAS_POR_USUARIO).toHaveLength(23);
-    expect(CONSULTAS_POR_USUARIO).not.toContain('rutas');
+    expect(orden).toEqual([...REINICIO_POR_USUARIO_EN_ORDEN, 'draft']);
     expect(qc.getQueryData(['reservas'])).toBeUndefined();
     expect(qc.getQueryData(['reservaPorId', 2])).toBeUndefined();
     expect(qc.getQueryData(['rutas'])).toEqual(['R1']);

@@ -3,14 +3,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, ApiError } from '@/core/api/api_client';
 import type { CoreServices } from '@/core/core_services';
 import { AuthRepository } from '@/core/data/repositories/auth_repository';
-import { MENSAJE_NO_DISPONIBLE } from '@/core/data/repositories/no_disponible';
 import { FakeHttpTransport } from '@/core/platform/http_transport';
-import { limpiarModales, montarPantalla } from '@/test/entorno_pantalla';
+import { limpiarModales, montarPantalla } from '@/test/pantalla_de_prueba';
 import { _validarClave, _validarConfirmacion, formatoCodigo, mensajeDeFallo } from './acceso_alternativo';
 import { FirstAccessScreen } from './first_access_screen';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { LoginIdentityScreen } from './login_identity_screen';
 import { LoginPasswordScreen } from './login_password_screen';
+
+const NO_DISPONIBLE = 'Esta función no está disponible todavía en el servidor.';
 
 afterEach(() => limpiarModales());
 
@@ -79,7 +80,7 @@ describe('LoginIdentityScreen', () => {
     expect(alerta()).toHaveTextContent('Escribe tu celular o correo.');
     escribir('Celular o correo', ' ana@example.com ');
     await act(async () => fireEvent.click(boton('Entrar con código')));
-    expect(alerta()).toHaveTextContent(MENSAJE_NO_DISPONIBLE);
+    expect(alerta()).toHaveTextContent(NO_DISPONIBLE);
     expect(screen.getByText('¿Cómo quieres entrar?')).toBeInTheDocument();
     expect(transport.enviados).toHaveLength(0);
   });
@@ -211,7 +212,7 @@ describe('FirstAccessScreen', () => {
     expect(terminos()).toBeChecked();
     expect(screen.queryByRole('alert')).toBeNull();
     await act(async () => fireEvent.click(boton('Crear cuenta')));
-    expect(alerta()).toHaveTextContent(MENSAJE_NO_DISPONIBLE);
+    expect(alerta()).toHaveTextContent(NO_DISPONIBLE);
     expect(transport.enviados).toHaveLength(0);
     expect(nav.go).not.toHaveBeenCalled();
   });
@@ -244,7 +245,7 @@ describe('ForgotPasswordScreen', () => {
     expect(alerta()).toHaveTextContent('Escribe tu celular o correo.');
     escribir('Celular o correo', ' 6123-4567 ');
     await act(async () => fireEvent.click(boton('Enviar código')));
-    expect(alerta()).toHaveTextContent(MENSAJE_NO_DISPONIBLE);
+    expect(alerta()).toHaveTextContent(NO_DISPONIBLE);
     expect(transport.enviados).toHaveLength(0);
     fireEvent.click(boton('Iniciar sesión'));
     expect(nav.go).toHaveBeenCalledWith('/login');

@@ -7,60 +7,41 @@ import { ZqIconView } from '@/ui/components/zq_icon';
 import { ZqAppBar, ZqScaffold } from '@/ui/components/zq_scaffold';
 import { Icons } from '@/ui/icons';
 import { useNavegador } from '@/ui/navegacion';
-import { useMountedRef } from '@/ui/ui_context';
 import {
   _MensajeError,
-  _Ojo,
   _validarClave,
   _validarConfirmacion,
+  CampoClave,
+  CampoContacto,
   FALTA_CONTACTO,
-  mensajeDeFallo,
-  PISTA_CONTACTO,
+  useEnvioUnico,
 } from './acceso_alternativo';
 
 /** Creates the first password of an account. */
 export function FirstAccessScreen() {
   const { session } = useCoreServices();
   const nav = useNavegador();
-  const montado = useMountedRef();
   const form = useZqForm();
   const [contacto, setContacto] = useState('');
   const [clave, setClave] = useState('');
   const [confirmacion, setConfirmacion] = useState('');
   const [oculto, setOculto] = useState(true);
   const [aceptado, setAceptado] = useState(false);
-  const [ocupado, setOcupado] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { ocupado, error, setError, enviar } = useEnvioUnico();
   const textos = useRef({ contacto, clave, aceptado });
   textos.current = { contacto, clave, aceptado };
-  const enCurso = useRef(false);
 
-  const _crearCuenta = async () => {
-    if (enCurso.current) return;
-    const c = textos.current.contacto.trim();
-    if (c === '') {
-      setError(FALTA_CONTACTO);
-      return;
-    }
-    if (!form.validate()) return;
-    if (!textos.current.aceptado) {
-      setError('Acepta los términos para continuar.');
-      return;
-    }
-    enCurso.current = true;
-    setOcupado(true);
-    setError(null);
-    try {
-      await session.primerAcceso(c, textos.current.clave.trim());
-    } catch (e) {
-      enCurso.current = false;
-      if (!montado.current) return;
-      setOcupado(false);
-      setError(mensajeDeFallo(e));
-      return;
-    }
-    if (montado.current) nav.go('/consentimiento');
-  };
+  const _crearCuenta = () =>
+    enviar({
+      validar: () => {
+        if (textos.current.contacto.trim() === '') return FALTA_CONTACTO;
+        if (!form.validate()) return false;
+        return textos.current.aceptado ? true : 'Acepta los términos para continuar.';
+      },
+      pedir: () => session.primerAcceso(textos.current.contacto.trim(), textos.current.clave.trim()),
+      alTerminar: () => nav.go('/consentimiento'),
+      saliendo: true,
+    });
 
   const cambiarTerminos = (v: boolean) => {
     setAceptado(v);
@@ -77,24 +58,17 @@ export function FirstAccessScreen() {
               child={
                 <ZqForm form={form}>
                   <div className="acc-form">
-                    <ZqTextField
-                      label="Celular o correo"
-                      hint={PISTA_CONTACTO}
+                    <CampoContacto
                       value={contacto}
                       onChanged={setContacto}
-                      keyboardType="email"
-                      prefixIcon={Icons.alternate_email_rounded}
-                      validator={(t) => ((t ?? '').trim() === '' ? FALTA_CONTACTO : null)}
                       textInputAction="next"
-                      autoComplete="username"
+                      validator={(t) => ((t ?? '').trim() === '' ? FALTA_CONTACTO : null)}
                     />
-                    <ZqTextField
-                      label="Contraseña"
+                    <CampoClave
                       value={clave}
                       onChanged={setClave}
-                      obscureText={oculto}
-                      prefixIcon={Icons.lock_outline_rounded}
-                      suffixIcon={<_Ojo oculto={oculto} alternar={() => setOculto((o) => !o)} />}
+                      oculto={oculto}
+                      alternar={() => setOculto((o) => !o)}
                       validator={_validarClave}
                       textInputAction="next"
                       autoComplete="new-password"

@@ -2,51 +2,29 @@ import { useRef, useState } from 'react';
 import { useRepositorios } from '@/core/providers';
 import { ZqGhostButton, ZqPrimaryButton } from '@/ui/components/zq_buttons';
 import { ZqEdgeCard, ZqGradientCard } from '@/ui/components/zq_cards';
-import { ZqTextField } from '@/ui/components/zq_form';
 import { ZqIconView } from '@/ui/components/zq_icon';
 import { ZqIconTile } from '@/ui/components/zq_lists';
 import { ZqAppBar, ZqScaffold } from '@/ui/components/zq_scaffold';
 import { Icons } from '@/ui/icons';
 import { useNavegador } from '@/ui/navegacion';
-import { useMountedRef } from '@/ui/ui_context';
-import { _MensajeError, FALTA_CONTACTO, mensajeDeFallo, PISTA_CONTACTO } from './acceso_alternativo';
+import { _MensajeError, CampoContacto, FALTA_CONTACTO, useEnvioUnico } from './acceso_alternativo';
 
 /** Asks for a code to get back into the account. */
 export function ForgotPasswordScreen() {
   const repos = useRepositorios();
   const nav = useNavegador();
-  const montado = useMountedRef();
   const [contacto, setContacto] = useState('');
-  const [ocupado, setOcupado] = useState(false);
   const [enviado, setEnviado] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { ocupado, error, enviar } = useEnvioUnico();
   const texto = useRef(contacto);
   texto.current = contacto;
-  const enCurso = useRef(false);
 
-  const _enviar = async () => {
-    if (enCurso.current) return;
-    const c = texto.current.trim();
-    if (c === '') {
-      setError(FALTA_CONTACTO);
-      return;
-    }
-    enCurso.current = true;
-    setOcupado(true);
-    setError(null);
-    try {
-      await repos.auth.forgotPassword(c);
-      if (!montado.current) return;
-      setOcupado(false);
-      setEnviado(true);
-    } catch (e) {
-      if (!montado.current) return;
-      setOcupado(false);
-      setError(mensajeDeFallo(e));
-    } finally {
-      enCurso.current = false;
-    }
-  };
+  const _enviar = () =>
+    enviar({
+      validar: () => (texto.current.trim() === '' ? FALTA_CONTACTO : true),
+      pedir: () => repos.auth.forgotPassword(texto.current.trim()),
+      alTerminar: () => setEnviado(true),
+    });
 
   return (
     <ZqScaffold
@@ -65,16 +43,11 @@ export function ForgotPasswordScreen() {
                   child={
                     <div className="acc-fila-icono">
                       <ZqIconTile icon={Icons.key_rounded} color={0xff0d2269} size={52} iconSize={25} />
-                      <ZqTextField
-                        label="Celular o correo"
-                        hint={PISTA_CONTACTO}
+                      <CampoContacto
                         value={contacto}
                         onChanged={setContacto}
-                        keyboardType="email"
-                        prefixIcon={Icons.alternate_email_rounded}
                         textInputAction="send"
                         onFieldSubmitted={() => void _enviar()}
-                        autoComplete="username"
                       />
                     </div>
                   }

@@ -7,14 +7,13 @@ import { ZqIconView } from '@/ui/components/zq_icon';
 import { Icons } from '@/ui/icons';
 import { useNavegador } from '@/ui/navegacion';
 import { cssSombras, ZqShadows } from '@/ui/tokens';
-import { useMountedRef } from '@/ui/ui_context';
 import {
   _Glow,
   _MensajeError,
+  CampoContacto,
   FALTA_CONTACTO,
   formatoCodigo,
-  mensajeDeFallo,
-  PISTA_CONTACTO,
+  useEnvioUnico,
 } from './acceso_alternativo';
 
 type Paso = 1 | 2;
@@ -24,62 +23,27 @@ export function LoginIdentityScreen() {
   const { session } = useCoreServices();
   const repos = useRepositorios();
   const nav = useNavegador();
-  const montado = useMountedRef();
   const [contacto, setContacto] = useState('');
   const [codigo, setCodigo] = useState('');
   const [paso, setPaso] = useState<Paso>(1);
-  const [ocupado, setOcupado] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { ocupado, error, setError, enviar } = useEnvioUnico();
   const textos = useRef({ contacto, codigo });
   textos.current = { contacto, codigo };
-  // One request at a time: a second tap (main button or resend) while one runs is ignored.
-  const enCurso = useRef(false);
 
-  const _enviarCodigo = async () => {
-    if (enCurso.current) return;
-    const c = textos.current.contacto.trim();
-    if (c === '') {
-      setError(FALTA_CONTACTO);
-      return;
-    }
-    enCurso.current = true;
-    setOcupado(true);
-    setError(null);
-    try {
-      await repos.auth.requestCode(c);
-      if (!montado.current) return;
-      setOcupado(false);
-      setPaso(2);
-    } catch (e) {
-      if (!montado.current) return;
-      setOcupado(false);
-      setError(mensajeDeFallo(e));
-    } finally {
-      enCurso.current = false;
-    }
-  };
+  const _enviarCodigo = () =>
+    enviar({
+      validar: () => (textos.current.contacto.trim() === '' ? FALTA_CONTACTO : true),
+      pedir: () => repos.auth.requestCode(textos.current.contacto.trim()),
+      alTerminar: () => setPaso(2),
+    });
 
-  const _verificar = async () => {
-    if (enCurso.current) return;
-    const cod = textos.current.codigo.trim();
-    if (cod.length !== 4) {
-      setError('El código debe tener 4 dígitos.');
-      return;
-    }
-    enCurso.current = true;
-    setOcupado(true);
-    setError(null);
-    try {
-      await session.loginConCodigo(textos.current.contacto.trim(), cod);
-    } catch (e) {
-      enCurso.current = false;
-      if (!montado.current) return;
-      setOcupado(false);
-      setError(mensajeDeFallo(e));
-      return;
-    }
-    if (montado.current) nav.go('/consentimiento');
-  };
+  const _verificar = () =>
+    enviar({
+      validar: () => (textos.current.codigo.trim().length === 4 ? true : 'El código debe tener 4 dígitos.'),
+      pedir: () => session.loginConCodigo(textos.current.contacto.trim(), textos.current.codigo.trim()),
+      alTerminar: () => nav.go('/consentimiento'),
+      saliendo: true,
+    });
 
   const _volverAIdentidad = () => {
     setPaso(1);
@@ -146,16 +110,11 @@ function _PasoIdentidad(p: {
 }) {
   return (
     <>
-      <ZqTextField
-        label="Celular o correo"
-        hint={PISTA_CONTACTO}
+      <CampoContacto
         value={p.contacto}
         onChanged={p.onContacto}
-        keyboardType="email"
-        prefixIcon={Icons.alternate_email_rounded}
         textInputAction="go"
         onFieldSubmitted={p.solicitar}
-        autoComplete="username"
       />
       {p.error != null ? <_MensajeError mensaje={p.error} /> : null}
       <ZqPrimaryButton

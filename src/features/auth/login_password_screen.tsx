@@ -1,62 +1,41 @@
 import { useRef, useState } from 'react';
 import { useCoreServices } from '@/core/core_services';
 import { ZqGhostButton, ZqPrimaryButton } from '@/ui/components/zq_buttons';
-import { ZqTextField } from '@/ui/components/zq_form';
 import { ZqIconView } from '@/ui/components/zq_icon';
 import { Icons } from '@/ui/icons';
 import { useNavegador } from '@/ui/navegacion';
 import { cssSombras, ZqShadows } from '@/ui/tokens';
-import { useMountedRef } from '@/ui/ui_context';
 import {
   _Glow,
   _MensajeError,
-  _Ojo,
+  CampoClave,
+  CampoContacto,
   FALTA_CLAVE,
   FALTA_CONTACTO,
-  mensajeDeFallo,
-  PISTA_CONTACTO,
+  useEnvioUnico,
 } from './acceso_alternativo';
 
 /** Sign-in with a contact and a password. */
 export function LoginPasswordScreen() {
   const { session } = useCoreServices();
   const nav = useNavegador();
-  const montado = useMountedRef();
   const [contacto, setContacto] = useState('');
   const [clave, setClave] = useState('');
   const [oculto, setOculto] = useState(true);
-  const [ocupado, setOcupado] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { ocupado, error, enviar } = useEnvioUnico();
   const textos = useRef({ contacto, clave });
   textos.current = { contacto, clave };
-  const enCurso = useRef(false);
 
-  const _entrar = async () => {
-    if (enCurso.current) return;
-    const c = textos.current.contacto.trim();
-    const p = textos.current.clave.trim();
-    if (c === '') {
-      setError(FALTA_CONTACTO);
-      return;
-    }
-    if (p === '') {
-      setError(FALTA_CLAVE);
-      return;
-    }
-    enCurso.current = true;
-    setOcupado(true);
-    setError(null);
-    try {
-      await session.login(c, p);
-    } catch (e) {
-      enCurso.current = false;
-      if (!montado.current) return;
-      setOcupado(false);
-      setError(mensajeDeFallo(e));
-      return;
-    }
-    if (montado.current) nav.go('/consentimiento');
-  };
+  const _entrar = () =>
+    enviar({
+      validar: () => {
+        if (textos.current.contacto.trim() === '') return FALTA_CONTACTO;
+        return textos.current.clave.trim() === '' ? FALTA_CLAVE : true;
+      },
+      pedir: () => session.login(textos.current.contacto.trim(), textos.current.clave.trim()),
+      alTerminar: () => nav.go('/consentimiento'),
+      saliendo: true,
+    });
 
   return (
     <div className="acc-pagina">
@@ -65,23 +44,12 @@ export function LoginPasswordScreen() {
       <div className="acc-contenido">
         <_Encabezado />
         <div className="acc-tarjeta" style={{ boxShadow: cssSombras(ZqShadows.soft) }}>
-          <ZqTextField
-            label="Celular o correo"
-            hint={PISTA_CONTACTO}
-            value={contacto}
-            onChanged={setContacto}
-            keyboardType="email"
-            prefixIcon={Icons.alternate_email_rounded}
-            textInputAction="next"
-            autoComplete="username"
-          />
-          <ZqTextField
-            label="Contraseña"
+          <CampoContacto value={contacto} onChanged={setContacto} textInputAction="next" />
+          <CampoClave
             value={clave}
             onChanged={setClave}
-            obscureText={oculto}
-            prefixIcon={Icons.lock_outline_rounded}
-            suffixIcon={<_Ojo oculto={oculto} alternar={() => setOculto((o) => !o)} />}
+            oculto={oculto}
+            alternar={() => setOculto((o) => !o)}
             textInputAction="go"
             onFieldSubmitted={() => void _entrar()}
             autoComplete="current-password"

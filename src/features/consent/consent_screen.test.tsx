@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CoreServices } from '@/core/core_services';
 import { EstadoSesion, SessionState } from '@/core/session/session_state';
-import { limpiarModales, montarPantalla } from '@/test/entorno_pantalla';
+import { limpiarModales, montarPantalla } from '@/test/pantalla_de_prueba';
 import { CommunicationPrefsScreen } from './communication_prefs_screen';
 import { ConsentScreen } from './consent_screen';
 

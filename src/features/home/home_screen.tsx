@@ -24,7 +24,7 @@ import { DIAS_CORTOS, MESES_CORTOS } from '@/ui/fechas_es';
 import { Icons, type ZqIcon } from '@/ui/icons';
 import { useNavegador } from '@/ui/navegacion';
 import { ZqRoutes } from '@/ui/routes';
-import { colorSentidoServicio } from '@/ui/ruta_sentido';
+import { bordeSentido, colorSentidoServicio, colorTarjetaReserva } from '@/ui/ruta_sentido';
 import { rgba, type ZqColor } from '@/ui/tokens';
 import {
   _reservasProximas,
@@ -79,12 +79,6 @@ const ACCESOS: readonly AccesoRapido[] = [
 /** "EEE d MMM" from the app's Spanish tables. */
 function fechaCorta(d: Date): string {
   return `${DIAS_CORTOS[d.getUTCDay()]} ${d.getUTCDate()} ${MESES_CORTOS[d.getUTCMonth()]}`;
-}
-
-function colorReserva(r: Reserva): ZqColor {
-  if (r.esVuelta) return 0xffb3562c;
-  if (r.esIda) return 0xff05206d;
-  return 0xff0d2269;
 }
 
 /** The passenger's start page. */
@@ -393,7 +387,7 @@ function TarjetaSolicitud({
 }
 
 function FilaViaje({ reserva, onTap }: { reserva: Reserva; onTap: () => void }) {
-  const color = colorReserva(reserva);
+  const color = colorTarjetaReserva(reserva);
   const v = reserva.viaje;
   return (
     <ZqListCard
@@ -469,7 +463,7 @@ function RutasFavoritas({
           <ZqListCard
             key={s.id}
             onTap={() => onTap(s.id)}
-            border={`1.5px solid ${rgba(color)}`}
+            border={bordeSentido(color)}
             leading={<ZqIconTile icon={Icons.favorite_rounded} color={color} size={44} iconSize={22} />}
             trailing={<ZqIconView icon={Icons.chevron_right_rounded} size={22} color={0xff7a868d} />}
             child={

@@ -3,14 +3,14 @@ import {
   Conductor,
   EstadoReserva,
   EstadoViaje,
-  Recorrido,
-  Reserva,
+  type Reserva,
   SolicitudParada,
   Vehiculo,
-  Viaje,
+  type Viaje,
+  type ViajeDatos,
 } from '@/core/models';
 import { fechaCalendario } from '@/core/time_utils';
-import { servicioDePrueba } from '@/test/modelos_de_prueba';
+import { reservaDePrueba, servicioDePrueba, viajeDePrueba } from '@/test/modelos_de_prueba';
 import {
   _reservasProximas,
   esSeguible,
@@ -27,39 +27,10 @@ import {
 
 const HOY = fechaCalendario(2026, 1, 5);
 
-function viaje(p: Partial<ConstructorParameters<typeof Viaje>[0]> & { id?: number } = {}): Viaje {
-  return new Viaje({
-    id: 1,
-    recorrido: new Recorrido({ id: 1, nombre: 'Ruta', origen: 'A', destino: 'B', paradas: [] }),
-    fecha: HOY,
-    horaSalida: '06:30',
-    horaLlegada: '07:20',
-    horaTope: '',
-    enCurso: false,
-    terminado: false,
-    asignacionCompleta: false,
-    estado: EstadoViaje.programado,
-    conductor: null,
-    paradas: [],
-    ...p,
-  });
-}
+const viaje = (p: Partial<ViajeDatos> = {}): Viaje => viajeDePrueba({ fecha: HOY, ...p });
 
-function reserva(id: number, v: Viaje, estado = EstadoReserva.confirmada): Reserva {
-  return new Reserva({
-    id,
-    viaje: v,
-    estado,
-    codigoQr: '',
-    unidades: 1,
-    origenNombre: '',
-    destinoNombre: '',
-    direccion: 'ida',
-    paradaOrigenId: 0,
-    paradaOrigenNombre: '',
-    abordado: false,
-  });
-}
+const reserva = (id: number, v: Viaje, estado = EstadoReserva.confirmada): Reserva =>
+  reservaDePrueba({ id, viaje: v, estado });
 
 beforeEach(() => {
   vi.useFakeTimers();

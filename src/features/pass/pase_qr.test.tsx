@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { leerQrDibujado } from '@/test/leer_qr';
 import { enBuscador, modulosDeRuta, PaseQr } from './pase_qr';
 
 describe('the pass QR', () => {
@@ -12,17 +13,33 @@ describe('the pass QR', () => {
     ]);
   });
 
-  // Guards against a renderer update that changes its path format: the code would come out blank.
-  it('draws a full version-1 code for a pass token: 21×21 modules, finders as squares', () => {
+  const dibujado = () => screen.getByRole('img', { name: 'Código QR del pase' }) as unknown as SVGSVGElement;
+
+  const LARGO = `ZQ-PASE-1001-${'7F3A9C0B'.repeat(40)}`;
+
+  // A scanner must read the pass token back from the dots and squares as drawn.
+  it.each([
+    ['a pass token', 'ZQ-PASE-1001-7F3A9C'],
+    ['a long token', LARGO],
+    ['an accented token', 'ZQ-PASE-Peñalba-Ángela-Güémez'],
+  ])('draws a code a scanner reads back: %s', (_caso, token) => {
+    render(<PaseQr data={token} />);
+    expect(leerQrDibujado(dibujado())).toBe(token);
+  });
+
+  it('draws the new token when the pass changes', () => {
+    const { rerender } = render(<PaseQr data="ZQ-PASE-1" />);
+    rerender(<PaseQr data="ZQ-PASE-2" />);
+    expect(leerQrDibujado(dibujado())).toBe('ZQ-PASE-2');
+  });
+
+  it('a version-1 token is drawn on 21×21 modules; without its dots nothing reads', () => {
     render(<PaseQr data="ZQ-PASE-1001-7F3A9C" />);
-    const svg = screen.getByRole('img', { name: 'Código QR del pase' });
-    const puntos = svg.querySelectorAll('circle').length;
+    const svg = dibujado();
     const viewBox = svg.getAttribute('viewBox')?.split(' ').map(Number) ?? [];
-    const lado = (viewBox[2] ?? 0) + 2 * (viewBox[0] ?? 0);
-    expect(lado).toBe(21);
-    // About half the non-finder modules of a version-1 code are dark.
-    expect(puntos).toBeGreaterThan(80);
-    expect(puntos).toBeLessThan(21 * 21 - 3 * 49);
+    expect((viewBox[2] ?? 0) + 2 * (viewBox[0] ?? 0)).toBe(21);
+    for (const c of svg.querySelectorAll('circle')) c.remove();
+    expect(leerQrDibujado(svg)).toBeNull();
   });
 
   it.each([

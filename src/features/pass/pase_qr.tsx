@@ -57,7 +57,7 @@ export function PaseQr({ data }: { data: string }) {
         ]
       : [];
   return (
-    <span className="zq-pase-qr" data-qr={data} style={{ width: LADO_QR, height: LADO_QR }}>
+    <span className="zq-pase-qr" style={{ width: LADO_QR, height: LADO_QR }}>
       <span hidden>
         <QRCodeSVG ref={fuente} value={data} level="L" marginSize={0} />
       </span>

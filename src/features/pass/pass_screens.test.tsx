@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/api_client';
-import { EstadoReserva, EstadoViaje, Recorrido, Reserva, Viaje } from '@/core/models';
+import { EstadoReserva, Recorrido, type Reserva } from '@/core/models';
 import { SessionState } from '@/core/session/session_state';
+import { leerQrDibujado } from '@/test/leer_qr';
+import { reservaDePrueba, viajeDePrueba } from '@/test/modelos_de_prueba';
 import { montarPantalla, pasajeroDePrueba } from '@/test/pantalla_de_prueba';
 import { modalHost } from '@/ui/components/zq_modal_host';
 import { PaseInicioScreen } from './pase_inicio_screen';
@@ -22,12 +24,10 @@ const qr = async () => screen.findByLabelText('Código QR del pase');
 describe('PaseInicioScreen', () => {
   it('shows the pass from the stored session: masked document, company pill, QR of the token', async () => {
     montarPantalla(<PaseInicioScreen />, { estado: sesion({}, new Date(2026, 0, 9, 12, 0)) });
-    await qr();
+    expect(leerQrDibujado((await qr()) as unknown as SVGSVGElement)).toBe('ZQ-PASE-1');
     expect(screen.getByText('Documento: •••• 4567')).toBeInTheDocument();
     expect(screen.queryByText(/81234567/u)).toBeNull();
     expect(screen.getByText('ZAFRO NORVAL')).toBeInTheDocument();
-    expect(document.querySelector('[data-qr]')?.getAttribute('data-qr')).toBe('ZQ-PASE-1');
-    expect(document.querySelectorAll('[data-qr] svg[role="img"] circle').length).toBeGreaterThan(20);
     expect(screen.getByText('Puedes mostrar tu pase aunque no tengas conexión.')).toBeInTheDocument();
     expect(screen.getByText('Sesión válida hasta el 09-01-2026')).toBeInTheDocument();
   });
@@ -63,32 +63,12 @@ describe('PaseInicioScreen', () => {
 });
 
 function reserva(id: number, fecha: Date, estado = EstadoReserva.confirmada): Reserva {
-  const viaje = new Viaje({
+  const recorrido = new Recorrido({ id: 1, nombre: 'R', origen: 'Terminal', destino: 'Planta', paradas: [] });
+  return reservaDePrueba({
     id,
-    recorrido: new Recorrido({ id: 1, nombre: 'R', origen: 'Terminal', destino: 'Planta', paradas: [] }),
-    fecha,
-    horaSalida: '06:30',
-    horaLlegada: '07:20',
-    horaTope: '',
-    enCurso: false,
-    terminado: false,
-    asignacionCompleta: false,
-    estado: EstadoViaje.programado,
-    conductor: null,
-    paradas: [],
-  } as unknown as ConstructorParameters<typeof Viaje>[0]);
-  return new Reserva({
-    id,
-    viaje,
+    viaje: viajeDePrueba({ id, recorrido, fecha }),
     estado,
     codigoQr: `QR-${id}`,
-    unidades: 1,
-    origenNombre: '',
-    destinoNombre: '',
-    direccion: 'ida',
-    paradaOrigenId: 0,
-    paradaOrigenNombre: '',
-    abordado: false,
   });
 }
 
@@ -155,8 +135,7 @@ describe('PassScreen', () => {
     expect(document.querySelector('[aria-busy="true"]')).not.toBeNull();
     expect(screen.queryByText('No tienes un pase generado')).toBeNull();
     await act(async () => dar(pasajeroDePrueba({ qrToken: 'DEL-PERFIL', clienteNombre: 'OTRA' })));
-    await qr();
-    expect(document.querySelector('[data-qr]')?.getAttribute('data-qr')).toBe('DEL-PERFIL');
+    expect(leerQrDibujado((await qr()) as unknown as SVGSVGElement)).toBe('DEL-PERFIL');
     expect(screen.getByText('OTRA')).toBeInTheDocument();
   });
 

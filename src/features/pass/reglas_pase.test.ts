@@ -1,42 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { EstadoReserva, EstadoViaje, Recorrido, Reserva, Viaje } from '@/core/models';
+import { EstadoReserva, Recorrido, type Reserva } from '@/core/models';
 import { fechaCalendario } from '@/core/time_utils';
+import { reservaDePrueba, viajeDePrueba } from '@/test/modelos_de_prueba';
 import { _valor, fechaLocalTexto, filasDelViaje, hoyDelDispositivo, reservasActivas } from './reglas_pase';
 
-function viaje(fecha: Date, horaSalida = '06:30'): Viaje {
-  return new Viaje({
-    id: 1,
-    recorrido: new Recorrido({ id: 1, nombre: 'Ruta', origen: 'Terminal', destino: 'Planta', paradas: [] }),
-    fecha,
-    horaSalida,
-    horaLlegada: '07:20',
-    horaTope: '',
-    enCurso: false,
-    terminado: false,
-    asignacionCompleta: false,
-    estado: EstadoViaje.programado,
-    conductor: null,
-    paradas: [],
-  } as unknown as ConstructorParameters<typeof Viaje>[0]);
-}
+const TERMINAL_PLANTA = new Recorrido({
+  id: 1,
+  nombre: 'Ruta',
+  origen: 'Terminal',
+  destino: 'Planta',
+  paradas: [],
+});
 
 function reserva(
   id: number,
   fecha: Date,
   o: Partial<{ estado: EstadoReserva; direccion: string; origenNombre: string; destinoNombre: string }> = {},
 ): Reserva {
-  return new Reserva({
+  return reservaDePrueba({
     id,
-    viaje: viaje(fecha),
-    estado: o.estado ?? EstadoReserva.confirmada,
+    viaje: viajeDePrueba({ recorrido: TERMINAL_PLANTA, fecha }),
     codigoQr: `QR-${id}`,
-    unidades: 1,
-    origenNombre: o.origenNombre ?? '',
-    destinoNombre: o.destinoNombre ?? '',
-    direccion: o.direccion ?? 'ida',
-    paradaOrigenId: 0,
-    paradaOrigenNombre: '',
-    abordado: false,
+    ...o,
   });
 }
 

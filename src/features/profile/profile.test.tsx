@@ -151,7 +151,6 @@ describe('ProfilePhotoScreen', () => {
   function montar(picker: PickerFalso, perfil: Record<string, unknown>, estado?: SessionState) {
     return montarPantalla(<ProfilePhotoScreen picker={picker} />, {
       repos: { perfil },
-      inicial: '/perfil',
       ...(estado ? { estado } : {}),
     });
   }

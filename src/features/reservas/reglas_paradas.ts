@@ -1,4 +1,21 @@
 // Rules of the stop-selection screen: stop times, cumulative distances and row subtitles.
+import { type Parada, Recorrido, type Servicio, type Trayecto } from '@/core/models';
+
+/** The route the draft keeps for a chosen service: its name and ends, with the stops and line found. */
+export function recorridoDeServicio(
+  s: Pick<Servicio, 'id' | 'nombre' | 'origen' | 'destino'>,
+  paradas: readonly Parada[],
+  trayecto: Trayecto | null,
+): Recorrido {
+  return new Recorrido({
+    id: s.id,
+    nombre: s.nombre,
+    origen: s.origen,
+    destino: s.destino,
+    paradas,
+    trayecto,
+  });
+}
 
 export interface ParadaConPosicion {
   readonly id: number;

@@ -1,14 +1,12 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/api_client';
-import { type CoreServices, CoreServicesContext } from '@/core/core_services';
 import { DetalleServicio, EstadoReserva, Recorrido, type Reserva } from '@/core/models';
-import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
-import { type NavegacionPantallas, NavegadorContext } from '@/ui/navegacion';
+import { montarPantalla } from '@/test/pantalla_de_prueba';
+import { parada, recorrido, reserva, viaje } from '@/test/reservas_de_prueba';
+import { modalHost } from '@/ui/components/zq_modal_host';
 import { paradasDe } from './reservation_detail_reglas';
 import { ReservationDetailsScreen } from './reservation_detail_screen';
-import { parada, recorrido, reserva, viaje } from './reservation_history_fixtures';
 
 function montar({
   porId,
@@ -21,15 +19,14 @@ function montar({
   cancelar?: (id: number) => Promise<void>;
   detalle?: () => Promise<DetalleServicio>;
 }) {
-  const nav = { push: vi.fn(async () => undefined) } as unknown as NavegacionPantallas;
   const cancelarMock = vi.fn(cancelar);
-  const services = {
-    repositorios: {
+  const vista = montarPantalla(<ReservationDetailsScreen id={extra?.id ?? 5007} reserva={extra} />, {
+    repos: {
       reserva: { porId: vi.fn(porId), cancelar: cancelarMock },
       servicio: { detalle: vi.fn(detalle) },
     },
-  } as unknown as CoreServices;
-  const qc = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  });
+  const { nav, qc } = vista;
   const invalidadas: unknown[] = [];
   const original = qc.invalidateQueries.bind(qc);
   qc.invalidateQueries = ((f: { queryKey: unknown }) => {
@@ -41,16 +38,6 @@ function montar({
     invalidadas.push(f.queryKey);
     return origReset(f as never);
   }) as typeof qc.resetQueries;
-  const vista = render(
-    <CoreServicesContext.Provider value={services}>
-      <QueryClientProvider client={qc}>
-        <NavegadorContext.Provider value={nav}>
-          <ReservationDetailsScreen id={extra?.id ?? 5007} reserva={extra} />
-        </NavegadorContext.Provider>
-      </QueryClientProvider>
-      <ZqModalHost />
-    </CoreServicesContext.Provider>,
-  );
   return { nav, cancelarMock, invalidadas, vista };
 }
 

@@ -9,7 +9,7 @@ import { ZqIconView } from '@/ui/components/zq_icon';
 import { mostrarSnack, ZqConfirmDialog } from '@/ui/components/zq_modales';
 import { ZqAppBar, ZqScaffold } from '@/ui/components/zq_scaffold';
 import { ZqErrorState, ZqSkeletonList } from '@/ui/components/zq_states';
-import { ZqInfoRow, ZqStatusPill, ZqTimelineItem } from '@/ui/components/zq_status';
+import { ZqInfoRow, ZqStatusPill } from '@/ui/components/zq_status';
 import { Icons, type ZqIcon } from '@/ui/icons';
 import { useNavegador } from '@/ui/navegacion';
 import { useMountedRef } from '@/ui/ui_context';
@@ -23,6 +23,7 @@ import {
 } from './reservation_detail_reglas';
 import { asegurarFechasEnEspanol, formatFechaCorta } from './reservation_draft_formatos';
 import { colorEstadoReserva } from './reservation_history_reglas';
+import { TimelineParadas } from './reservation_wizard_comun';
 import './reservation_detail.css';
 
 /** One booking: state, route, stops, date, driver and code, with its cancellation. */
@@ -190,18 +191,7 @@ function DetalleReserva({
               {paradas.length === 0 ? (
                 <p className="rde-sin-paradas">Esta ruta no tiene paradas registradas</p>
               ) : (
-                paradas.map((p, i) => (
-                  <ZqTimelineItem
-                    // biome-ignore lint/suspicious/noArrayIndexKey: stops may share an id (or have none)
-                    key={`${p.id}-${i}`}
-                    title={p.nombre}
-                    subtitle={p.direccion}
-                    trailing={p.hora !== '' ? p.hora : undefined}
-                    color={0xff0d2269}
-                    icon={Icons.circle_rounded}
-                    isLast={i === paradas.length - 1}
-                  />
-                ))
+                <TimelineParadas paradas={paradas} />
               )}
             </div>
           </div>

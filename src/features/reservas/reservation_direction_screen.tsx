@@ -10,8 +10,7 @@ import { Icons } from '@/ui/icons';
 import { asegurarFechasEnEspanol, formatFechaCorta } from './reservation_draft_formatos';
 import { useReservationDraft, useReservationDraftNotifier } from './reservation_draft_hooks';
 import { ReservationPasoScaffold } from './reservation_paso_scaffold';
-import { FilaHero, usePushUnaVez } from './reservation_wizard_comun';
-import { lugarODefecto } from './reservation_wizard_reglas';
+import { FilasOrigenDestinoFecha, usePushUnaVez } from './reservation_wizard_comun';
 import './reservation_wizard.css';
 
 /**
@@ -124,21 +123,7 @@ export function ReservationDirectionScreen() {
               <div className="rwz-resumen">
                 <span className="rwz-resumen__cap">Ruta seleccionada</span>
                 <span className="rwz-resumen__nombre">{r?.nombre ?? 'Elige tu ruta'}</span>
-                <FilaHero
-                  icon={Icons.trip_origin_rounded}
-                  titulo="Origen"
-                  valor={lugarODefecto(draft.origen, r?.origen)}
-                />
-                <FilaHero
-                  icon={Icons.place_rounded}
-                  titulo="Destino"
-                  valor={lugarODefecto(draft.destino, r?.destino)}
-                />
-                <FilaHero
-                  icon={Icons.event_rounded}
-                  titulo="Fecha"
-                  valor={draft.fecha ? formatFechaCorta(draft.fecha) : '—'}
-                />
+                <FilasOrigenDestinoFecha draft={draft} />
               </div>
             }
           />

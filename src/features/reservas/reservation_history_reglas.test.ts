@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '@/core/api/api_client';
 import { EstadoReserva } from '@/core/models';
-import { dia, recorrido, reserva, viaje } from './reservation_history_fixtures';
+import { dia, recorrido, reserva, viaje } from '@/test/reservas_de_prueba';
 import {
   botonesDeReserva,
   codigoCorto,

@@ -1,7 +1,7 @@
 // Rules of the reservation history: load state, merged bookings, day marks and direction gaps.
 import { EstadoReserva, type Reserva } from '@/core/models';
 import { fechaDeHoraPanama, mismoDia, soloDia } from '@/core/time_utils';
-import { colorSentidoReserva } from '@/ui/ruta_sentido';
+
 import type { ZqColor } from '@/ui/tokens';
 
 /** Colour of each booking state (history cards and the booking detail). */
@@ -17,11 +17,7 @@ export function colorEstadoReserva(e: EstadoReserva): ZqColor {
   return COLOR_ESTADO_RESERVA.get(e) ?? 0xff0d2269;
 }
 
-/** The card's direction colour, navy where the kit's colour is the neutral grey. */
-export function colorTarjetaReserva(r: Pick<Reserva, 'esVuelta' | 'esIda'>): ZqColor {
-  const c = colorSentidoReserva(r);
-  return c === 0xffc2c6c9 ? 0xff0d2269 : c;
-}
+export { colorTarjetaReserva } from '@/ui/ruta_sentido';
 
 /** "Origen → Destino", each end falling back to the route's. */
 export function tramoDeReserva(r: Reserva): string {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EstadoReserva } from '@/core/models';
 import { VentanaReserva } from '@/core/reservas/ventana_reserva';
 import { fechaDeHoraPanama, sumarDias } from '@/core/time_utils';
-import { dia, recorrido, reserva, viaje } from './reservation_history_fixtures';
+import { dia, recorrido, reserva, viaje } from '@/test/reservas_de_prueba';
 import {
   type ContextoMulti,
   crearReservasEnSerie,

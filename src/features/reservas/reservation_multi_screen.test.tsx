@@ -1,19 +1,11 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/api_client';
-import { type CoreServices, CoreServicesContext } from '@/core/core_services';
 import { Servicio } from '@/core/models';
-import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
-import {
-  type GuardiaAtras,
-  type NavegacionPantallas,
-  NavegadorContext,
-  type Pagina,
-  PaginaContext,
-} from '@/ui/navegacion';
+import { montarPantalla } from '@/test/pantalla_de_prueba';
+import { parada } from '@/test/reservas_de_prueba';
+import { modalHost } from '@/ui/components/zq_modal_host';
 import { ReservationMultiArgs } from './reservation_draft';
-import { parada } from './reservation_history_fixtures';
 import { ReservationMultiScreen } from './reservation_multi_screen';
 
 const servicio = new Servicio({
@@ -29,42 +21,15 @@ const servicio = new Servicio({
 } as unknown as ConstructorParameters<typeof Servicio>[0]);
 
 function montar(crear: (fecha: string) => Promise<unknown>) {
-  let guardia: GuardiaAtras | null = null;
-  const nav = {
-    go: vi.fn(),
-    pop: vi.fn(() => true),
-    push: vi.fn(),
-    fijarGuardia: (_: string, g: GuardiaAtras | null) => {
-      guardia = g;
-    },
-  } as unknown as NavegacionPantallas;
   const bookingCreated = vi.fn();
   const crearMock = vi.fn((f: string) => crear(f));
-  const services = {
-    repositorios: {
-      reserva: {
-        listar: vi.fn(async () => []),
-        crear: crearMock,
-      },
-    },
-    usage: { bookingCreated },
-  } as unknown as CoreServices;
-  const qc = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const pagina = { key: 'p1' } as Pagina;
-  const vista = render(
-    <CoreServicesContext.Provider value={services}>
-      <QueryClientProvider client={qc}>
-        <NavegadorContext.Provider value={nav}>
-          <PaginaContext.Provider value={pagina}>
-            <ReservationMultiScreen args={new ReservationMultiArgs(servicio, 10, 13)} />
-          </PaginaContext.Provider>
-        </NavegadorContext.Provider>
-      </QueryClientProvider>
-      <ZqModalHost />
-    </CoreServicesContext.Provider>,
-  );
-  const dia = (f: string) => vista.container.querySelector(`[data-dia="${f}"] button`) as HTMLButtonElement;
-  return { nav, crearMock, bookingCreated, dia, atras: () => guardia?.() ?? true };
+  const m = montarPantalla(<ReservationMultiScreen args={new ReservationMultiArgs(servicio, 10, 13)} />, {
+    repos: { reserva: { listar: vi.fn(async () => []), crear: crearMock } },
+    services: { usage: { bookingCreated } } as never,
+    pagina: { key: 'p1' },
+  });
+  const dia = (f: string) => m.container.querySelector(`[data-dia="${f}"] button`) as HTMLButtonElement;
+  return { nav: m.nav, crearMock, bookingCreated, dia, atras: () => m.guardia()?.() ?? true };
 }
 
 const dialogo = () => screen.getByRole('alertdialog');

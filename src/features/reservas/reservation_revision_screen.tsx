@@ -6,15 +6,14 @@ import { ZqPrimaryButton } from '@/ui/components/zq_buttons';
 import { ZqCard, ZqGradientCard } from '@/ui/components/zq_cards';
 import { ZqIconView } from '@/ui/components/zq_icon';
 import { ZqErrorState } from '@/ui/components/zq_states';
-import { ZqTimelineItem } from '@/ui/components/zq_status';
 import { Icons, type ZqIcon } from '@/ui/icons';
 import { useNavegador } from '@/ui/navegacion';
 import { useMountedRef } from '@/ui/ui_context';
-import { asegurarFechasEnEspanol, formatFechaCorta, formatFechaIso } from './reservation_draft_formatos';
+import { asegurarFechasEnEspanol, formatFechaIso } from './reservation_draft_formatos';
 import { useReservationDraft, useReservationDraftNotifier } from './reservation_draft_hooks';
 import { ReservationPasoScaffold } from './reservation_paso_scaffold';
-import { FilaHero } from './reservation_wizard_comun';
-import { botonesUnidades, lugarODefecto } from './reservation_wizard_reglas';
+import { FilaHero, FilasOrigenDestinoFecha, TimelineParadas } from './reservation_wizard_comun';
+import { botonesUnidades } from './reservation_wizard_reglas';
 import './reservation_wizard.css';
 
 /** Step 6: what the draft holds, the seat count, the route's stops, and the booking's submit. */
@@ -82,21 +81,7 @@ export function ReservationRevisionScreen() {
               <div className="rwz-resumen" data-testid="resumen-reserva">
                 <span className="rwz-resumen__cap">Resumen de la reserva</span>
                 <span className="rwz-resumen__nombre rwz-dos-lineas">{r?.nombre ?? 'Elige tu ruta'}</span>
-                <FilaHero
-                  icon={Icons.trip_origin_rounded}
-                  titulo="Origen"
-                  valor={lugarODefecto(draft.origen, r?.origen)}
-                />
-                <FilaHero
-                  icon={Icons.place_rounded}
-                  titulo="Destino"
-                  valor={lugarODefecto(draft.destino, r?.destino)}
-                />
-                <FilaHero
-                  icon={Icons.event_rounded}
-                  titulo="Fecha"
-                  valor={draft.fecha ? formatFechaCorta(draft.fecha) : '—'}
-                />
+                <FilasOrigenDestinoFecha draft={draft} />
                 <FilaHero
                   icon={Icons.schedule_rounded}
                   titulo="Hora"
@@ -194,18 +179,7 @@ function TarjetaParadas({ paradas }: { paradas: readonly Parada[] }) {
             <p className="rwz-nota">Esta ruta no tiene paradas registradas</p>
           ) : (
             <div className="rwz-paradas__lista">
-              {paradas.map((p, i) => (
-                <ZqTimelineItem
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a route may pass a stop twice
-                  key={`${p.id}-${i}`}
-                  title={p.nombre}
-                  subtitle={p.direccion}
-                  trailing={p.hora !== '' ? p.hora : undefined}
-                  color={0xff0d2269}
-                  icon={Icons.circle_rounded}
-                  isLast={i === paradas.length - 1}
-                />
-              ))}
+              <TimelineParadas paradas={paradas} />
             </div>
           )}
         </div>

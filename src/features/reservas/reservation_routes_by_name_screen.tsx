@@ -2,7 +2,7 @@ import EventBusyIcon from '@material-design-icons/svg/round/event_busy.svg?react
 import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useCoreServices } from '@/core/core_services';
-import { EstadoReserva, Recorrido, type Servicio } from '@/core/models';
+import { EstadoReserva, type Servicio } from '@/core/models';
 import {
   claves,
   invalidar,
@@ -27,9 +27,11 @@ import { ZqFilterChip, ZqStatusPill } from '@/ui/components/zq_status';
 import { Icons } from '@/ui/icons';
 import { useNavegador } from '@/ui/navegacion';
 import { ZqRoutes } from '@/ui/routes';
-import { conOpacidad, rgba, type ZqColor } from '@/ui/tokens';
+import { colorTarjetaServicio } from '@/ui/ruta_sentido';
+import { conOpacidad, rgba } from '@/ui/tokens';
 import { useMountedRef } from '@/ui/ui_context';
 import { formatMesCorto, isoDeDia, letraDia, mismoDia } from './dias';
+import { recorridoDeServicio } from './reglas_paradas';
 import {
   accionAlAbrir,
   buscarPrimeraFecha,
@@ -50,13 +52,6 @@ import { ReservationSeatAvailability } from './reservation_seat_availability';
 import './reservation_main_road.css';
 
 const CERRADO = 'Las reservas de hoy están cerradas. Elige mañana o más adelante.';
-
-/** Direction colour of a service card; a service without direction shows navy. */
-export function colorTarjeta(s: Servicio): ZqColor {
-  if (s.esRutaDeVuelta) return 0xffb3562c;
-  if (s.esRutaDeIda) return 0xff05206d;
-  return 0xff0d2269;
-}
 
 export interface ReservationRoutesByNameScreenProps {
   servicio?: Servicio | null;
@@ -164,16 +159,7 @@ export function ReservationRoutesByNameScreen({
         // The service's own stops and line serve.
       }
       if (!montada.current) return;
-      draft.setRecorrido(
-        new Recorrido({
-          id: s.id,
-          nombre: s.nombre,
-          origen: s.origen,
-          destino: s.destino,
-          paradas,
-          trayecto,
-        }),
-      );
+      draft.setRecorrido(recorridoDeServicio(s, paradas, trayecto));
       draft.setFecha(dia);
       if (!s.esRutaDeVuelta) {
         await nav.push(ZqRoutes.reservaParadasOf(s.id, fechaIso));
@@ -397,7 +383,7 @@ function TarjetaRutaReserva({
   esHoy: boolean;
   onTap: () => void;
 }) {
-  const color = colorTarjeta(s);
+  const color = colorTarjetaServicio(s);
   const estado = esHoy ? (
     <ZqStatusPill label="Cerrado" color={0xff7a868d} icon={Icons.lock_rounded} />
   ) : s.reservado ? (

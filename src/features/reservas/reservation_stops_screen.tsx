@@ -2,7 +2,6 @@ import SearchOffIcon from '@material-design-icons/svg/round/search_off.svg?react
 import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useRef, useState } from 'react';
 import { useCoreServices } from '@/core/core_services';
-import { Recorrido } from '@/core/models';
 import { claves, invalidar, leer, servicioDetalleQuery, useServiciosDelDia } from '@/core/providers';
 import { ahoraPanama, fechaDesdeTexto, soloDia } from '@/core/time_utils';
 import { ZqPrimaryButton, ZqSecondaryButton } from '@/ui/components/zq_buttons';
@@ -16,7 +15,13 @@ import { ZqTimelineItem } from '@/ui/components/zq_status';
 import { Icons } from '@/ui/icons';
 import { useNavegador } from '@/ui/navegacion';
 import { useMountedRef } from '@/ui/ui_context';
-import { elegirParada, horaParada, paradasFiltradas, subtituloParada } from './reglas_paradas';
+import {
+  elegirParada,
+  horaParada,
+  paradasFiltradas,
+  recorridoDeServicio,
+  subtituloParada,
+} from './reglas_paradas';
 import { ReservationMultiArgs } from './reservation_draft';
 import { formatFechaCorta } from './reservation_draft_formatos';
 import { useReservationDraftNotifier } from './reservation_draft_hooks';
@@ -122,16 +127,7 @@ export function ReservationStopsScreen({ id, fecha }: ReservationStopsScreenProp
       if (!montada.current) return;
       const ultima = lista[lista.length - 1];
       if (!ultima) return;
-      draft.setRecorrido(
-        new Recorrido({
-          id: s.id,
-          nombre: s.nombre,
-          origen: s.origen,
-          destino: s.destino,
-          paradas: lista,
-          trayecto,
-        }),
-      );
+      draft.setRecorrido(recorridoDeServicio(s, lista, trayecto));
       draft.setFecha(dia);
       draft.setParadasReserva(origen.id, ultima.id);
       await nav.push('/reservas/confirmar');

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/api_client';
 import { Parada, Recorrido, type Reserva, Turno } from '@/core/models';
 import { fechaDeHoraPanama, fechaDesdeTexto, sumarDias } from '@/core/time_utils';
+import { montarPantalla, navFalso } from '@/test/pantalla_de_prueba';
 import { ReservationAddressScreen } from './reservation_address_screen';
 import { ReservationDateScreen } from './reservation_date_screen';
 import { ReservationDraft } from './reservation_draft';
 import { ReservationInitialScreen } from './reservation_initial_screen';
 import { ReservationRevisionScreen } from './reservation_revision_screen';
-import { montar, navegadorFalso } from './reservation_wizard_prueba';
 
 const dia = (t: string): Date => {
   const d = fechaDesdeTexto(t);
@@ -29,7 +29,7 @@ const boton = (nombre: string | RegExp) => screen.getByRole('button', { name: no
 
 describe('ReservationInitialScreen', () => {
   it('shows an empty draft and writes the hour band and direction at once', () => {
-    const { notifier } = montar(<ReservationInitialScreen />);
+    const { notifier } = montarPantalla(<ReservationInitialScreen />);
     expect(screen.getAllByText('¿Desde dónde sales?').length).toBeGreaterThanOrEqual(2);
     expect(screen.getAllByText('¿A dónde vas?').length).toBeGreaterThanOrEqual(2);
     expect(screen.getAllByText('Selecciona la fecha').length).toBe(2);
@@ -49,7 +49,9 @@ describe('ReservationInitialScreen', () => {
   });
 
   it('an hour from elsewhere selects no band but shows the hour; "Continuar" needs nothing', () => {
-    const { nav } = montar(<ReservationInitialScreen />, { draft: new ReservationDraft({ hora: '07:30' }) });
+    const { nav } = montarPantalla(<ReservationInitialScreen />, {
+      draft: new ReservationDraft({ hora: '07:30' }),
+    });
     expect(screen.getByTestId('caja-hora')).toHaveTextContent('07:30');
     for (const f of ['Mañana', 'Tarde', 'Noche']) expect(boton(f)).toHaveAttribute('aria-pressed', 'false');
     fireEvent.click(boton('Continuar'));
@@ -65,9 +67,9 @@ const reservasEn = (dias: readonly Date[]) =>
 
 describe('ReservationDateScreen', () => {
   const montarFecha = (reservados: readonly Date[], draft = ReservationDraft.vacio) =>
-    montar(<ReservationDateScreen />, {
+    montarPantalla(<ReservationDateScreen />, {
       draft,
-      repositorios: { reserva: { listar: vi.fn(async () => reservasEn(reservados)) } },
+      repos: { reserva: { listar: vi.fn(async () => reservasEn(reservados)) } },
     });
   const celda = (t: string) => document.querySelector(`[data-dia="${t}"]`) as HTMLButtonElement;
   const continuar = () => boton('Continuar');
@@ -129,7 +131,7 @@ describe('ReservationDateScreen', () => {
 
 describe('ReservationAddressScreen', () => {
   it('enables saving only for an address that is not blank, and saves trimmed texts', () => {
-    const { notifier, nav } = montar(<ReservationAddressScreen />);
+    const { notifier, nav } = montarPantalla(<ReservationAddressScreen />);
     const guardar = boton('Guardar dirección');
     expect(guardar).toBeDisabled();
     expect(screen.getByTestId('direccion-guardada')).toHaveTextContent('Punto de partida');
@@ -147,8 +149,8 @@ describe('ReservationAddressScreen', () => {
   });
 
   it('takes the text the address search gives back; a search left without choice changes nothing', async () => {
-    const nav = navegadorFalso('Vía España, Bella Vista');
-    montar(<ReservationAddressScreen />, {
+    const nav = navFalso('Vía España, Bella Vista');
+    montarPantalla(<ReservationAddressScreen />, {
       nav,
       draft: new ReservationDraft({ direccion: 'Antes', referencias: 'Portón azul' }),
     });
@@ -192,7 +194,7 @@ describe('ReservationRevisionScreen', () => {
   });
 
   it('counts seats from 1 to 8', () => {
-    const { notifier } = montar(<ReservationRevisionScreen />, {
+    const { notifier } = montarPantalla(<ReservationRevisionScreen />, {
       draft: new ReservationDraft({ unidades: 7 }),
     });
     expect(screen.getByTestId('unidades')).toHaveTextContent('7');
@@ -205,7 +207,7 @@ describe('ReservationRevisionScreen', () => {
   });
 
   it('shows the draft: the address and shift rows only when set, the stops as a timeline', () => {
-    montar(<ReservationRevisionScreen />, {
+    montarPantalla(<ReservationRevisionScreen />, {
       draft: new ReservationDraft({
         recorrido: ruta,
         paradas: ruta.paradas,
@@ -227,8 +229,8 @@ describe('ReservationRevisionScreen', () => {
   it('sends only the route and the date, once, then goes to the confirmation', async () => {
     let terminar: (r: Reserva) => void = () => {};
     const crear = vi.fn(() => new Promise<Reserva>((r) => (terminar = r)));
-    const { notifier, nav } = montar(<ReservationRevisionScreen />, {
-      repositorios: { reserva: { crear } },
+    const { notifier, nav } = montarPantalla(<ReservationRevisionScreen />, {
+      repos: { reserva: { crear } },
       draft: new ReservationDraft({
         recorrido: ruta,
         fecha: dia('2026-01-08'),
@@ -250,7 +252,7 @@ describe('ReservationRevisionScreen', () => {
     const crear = vi.fn(async () => {
       throw new ApiError('El servicio indicado no existe.', 422);
     });
-    const { nav } = montar(<ReservationRevisionScreen />, { repositorios: { reserva: { crear } } });
+    const { nav } = montarPantalla(<ReservationRevisionScreen />, { repos: { reserva: { crear } } });
     expect(screen.getByText('Esta ruta no tiene paradas registradas')).toBeInTheDocument();
     await act(async () => fireEvent.click(boton('Confirmar reserva')));
     expect(crear).toHaveBeenCalledWith('', 0);

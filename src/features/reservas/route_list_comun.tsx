@@ -5,14 +5,15 @@ import type { Recorrido } from '@/core/models';
 import { claves, invalidar, useRutas } from '@/core/providers';
 import { MapaRutaGoogle } from '@/features/maps/mapa_ruta_google';
 import { ZqMapaSuperior } from '@/features/maps/zq_mapa_superior';
+import { ZqCard } from '@/ui/components/zq_cards';
 import { ZqAppBar, ZqScaffold } from '@/ui/components/zq_scaffold';
 import { ZqEmptyState, ZqErrorState, ZqSkeletonList } from '@/ui/components/zq_states';
-import { ZqTimelineItem } from '@/ui/components/zq_status';
-import { Icons, type ZqIcon } from '@/ui/icons';
+import type { ZqIcon } from '@/ui/icons';
 import { useNavegador } from '@/ui/navegacion';
 import { asegurarFechasEnEspanol } from './reservation_draft_formatos';
 import { useReservationDraft } from './reservation_draft_hooks';
-import { elegirRuta } from './route_list_reglas';
+import { TimelineParadas } from './reservation_wizard_comun';
+import { elegirRuta, extremosDeRuta } from './route_list_reglas';
 import './route_list.css';
 
 export interface PaginaRutaProps {
@@ -101,21 +102,21 @@ export function PaginaRuta({
 
 /** The route's stops as a navy timeline; a tap opens what `onTap` says. */
 export function ParadasDeRuta({ ruta, onTap }: { ruta: Recorrido; onTap?: (() => void) | undefined }) {
+  return <TimelineParadas paradas={ruta.paradas} onTap={onTap} />;
+}
+
+/** The route's card: its name and its two ends, then whatever the page adds. */
+export function TarjetaRuta({ ruta, children }: { ruta: Recorrido; children?: ReactNode }) {
   return (
-    <>
-      {ruta.paradas.map((p, i) => (
-        <ZqTimelineItem
-          // biome-ignore lint/suspicious/noArrayIndexKey: stops may share an id (or have none)
-          key={`${p.id}-${i}`}
-          title={p.nombre}
-          subtitle={p.direccion}
-          trailing={p.hora !== '' ? p.hora : undefined}
-          color={0xff0d2269}
-          icon={Icons.circle_rounded}
-          isLast={i === ruta.paradas.length - 1}
-          onTap={onTap}
-        />
-      ))}
-    </>
+    <ZqCard
+      padding={18}
+      child={
+        <div className="rli-ruta">
+          <span className="rli-ruta__nombre">{ruta.nombre}</span>
+          <span className="rli-ruta__extremos">{extremosDeRuta(ruta)}</span>
+          {children}
+        </div>
+      }
+    />
   );
 }

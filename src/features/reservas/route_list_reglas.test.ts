@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Punto, Trayecto } from '@/core/models';
-import { parada, recorrido } from './reservation_history_fixtures';
+import { parada, recorrido } from '@/test/reservas_de_prueba';
 import { elegirRuta, extremosDeRuta, textoDuracion } from './route_list_reglas';
 
 const lista = [recorrido(101, 'Primera'), recorrido(102, 'Segunda')];

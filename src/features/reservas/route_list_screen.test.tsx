@@ -1,12 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type CoreServices, CoreServicesContext } from '@/core/core_services';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { Recorrido } from '@/core/models';
-import { type NavegacionPantallas, NavegadorContext } from '@/ui/navegacion';
-import { ReservationDraftNotifier } from './reservation_draft';
-import { ReservationDraftProvider } from './reservation_draft_hooks';
-import { parada, recorrido } from './reservation_history_fixtures';
+import { montarPantalla } from '@/test/pantalla_de_prueba';
+import { parada, recorrido } from '@/test/reservas_de_prueba';
+import { ReservationDraft } from './reservation_draft';
 import { RouteListScreen } from './route_list_screen';
 import { ReservationMapScreen } from './route_map_screen';
 
@@ -14,29 +11,12 @@ import { ReservationMapScreen } from './route_map_screen';
 vi.mock('@/features/maps/mapa_ruta_google', () => ({ MapaRutaGoogle: () => <div data-testid="mapa" /> }));
 
 function montar(pantalla: 'lista' | 'mapa', rutas: Recorrido[], delBorrador: Recorrido | null = null) {
-  const nav = { push: vi.fn(async () => undefined) } as unknown as NavegacionPantallas;
-  const notifier = new ReservationDraftNotifier();
-  if (delBorrador) notifier.setRecorrido(delBorrador);
-  const services = {
-    config: { tileUrl: 'http://127.0.0.1/{z}/{x}/{y}.png' },
-    repositorios: { viaje: { rutas: vi.fn(async () => rutas) } },
-  } as unknown as CoreServices;
-  const qc = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <CoreServicesContext.Provider value={services}>
-      <QueryClientProvider client={qc}>
-        <NavegadorContext.Provider value={nav}>
-          <ReservationDraftProvider notifier={notifier}>
-            {pantalla === 'lista' ? <RouteListScreen /> : <ReservationMapScreen />}
-          </ReservationDraftProvider>
-        </NavegadorContext.Provider>
-      </QueryClientProvider>
-    </CoreServicesContext.Provider>,
-  );
-  return { push: nav.push as ReturnType<typeof vi.fn> };
+  return montarPantalla(pantalla === 'lista' ? <RouteListScreen /> : <ReservationMapScreen />, {
+    repos: { viaje: { rutas: vi.fn(async () => rutas) } },
+    services: { config: { tileUrl: 'http://127.0.0.1/{z}/{x}/{y}.png' } } as never,
+    draft: delBorrador ? new ReservationDraft({ recorrido: delBorrador }) : ReservationDraft.vacio,
+  });
 }
-
-afterEach(cleanup);
 
 const conParadas = recorrido(101, 'Primera', {
   paradas: [parada(1, 'Terminal', '06:00'), parada(2, 'Puente')],

@@ -4,8 +4,7 @@ import { ZqCard } from '@/ui/components/zq_cards';
 import { ZqSectionHeader } from '@/ui/components/zq_scaffold';
 import { Icons } from '@/ui/icons';
 import { useNavegador } from '@/ui/navegacion';
-import { PaginaRuta, ParadasDeRuta } from './route_list_comun';
-import { extremosDeRuta } from './route_list_reglas';
+import { PaginaRuta, ParadasDeRuta, TarjetaRuta } from './route_list_comun';
 
 /** A route's stops under its map. */
 export function RouteListScreen({ recorrido = null }: { recorrido?: Recorrido | null }) {
@@ -22,15 +21,7 @@ export function RouteListScreen({ recorrido = null }: { recorrido?: Recorrido | 
       pedida={recorrido}
       contenido={(r) => (
         <>
-          <ZqCard
-            padding={18}
-            child={
-              <div className="rli-ruta">
-                <span className="rli-ruta__nombre">{r.nombre}</span>
-                <span className="rli-ruta__extremos">{extremosDeRuta(r)}</span>
-              </div>
-            }
-          />
+          <TarjetaRuta ruta={r} />
           <ZqSectionHeader
             title="Paradas del viaje"
             subtitle={String(r.paradas.length)}

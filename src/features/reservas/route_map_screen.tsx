@@ -5,8 +5,8 @@ import { ZqIconView } from '@/ui/components/zq_icon';
 import { ZqStatTile } from '@/ui/components/zq_status';
 import { Icons } from '@/ui/icons';
 import { useNavegador } from '@/ui/navegacion';
-import { PaginaRuta, ParadasDeRuta } from './route_list_comun';
-import { extremosDeRuta, textoDuracion } from './route_list_reglas';
+import { PaginaRuta, ParadasDeRuta, TarjetaRuta } from './route_list_comun';
+import { textoDuracion } from './route_list_reglas';
 
 /** A route's figures and stops under its map. */
 export function ReservationMapScreen({ recorrido = null }: { recorrido?: Recorrido | null }) {
@@ -23,29 +23,22 @@ export function ReservationMapScreen({ recorrido = null }: { recorrido?: Recorri
       pedida={recorrido}
       contenido={(r) => (
         <>
-          <ZqCard
-            padding={18}
-            child={
-              <div className="rli-ruta">
-                <span className="rli-ruta__nombre">{r.nombre}</span>
-                <span className="rli-ruta__extremos">{extremosDeRuta(r)}</span>
-                <div className="rli-stats">
-                  <ZqStatTile
-                    label="Paradas"
-                    value={String(r.paradas.length)}
-                    icon={Icons.pin_drop_outlined}
-                    color={0xff0d2269}
-                  />
-                  <ZqStatTile
-                    label="Duración estimada"
-                    value={textoDuracion(r.duracionMin)}
-                    icon={Icons.schedule_rounded}
-                    color={0xff55b02e}
-                  />
-                </div>
-              </div>
-            }
-          />
+          <TarjetaRuta ruta={r}>
+            <div className="rli-stats">
+              <ZqStatTile
+                label="Paradas"
+                value={String(r.paradas.length)}
+                icon={Icons.pin_drop_outlined}
+                color={0xff0d2269}
+              />
+              <ZqStatTile
+                label="Duración estimada"
+                value={textoDuracion(r.duracionMin)}
+                icon={Icons.schedule_rounded}
+                color={0xff55b02e}
+              />
+            </div>
+          </TarjetaRuta>
           <ZqCard
             padding={18}
             child={

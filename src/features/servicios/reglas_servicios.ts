@@ -1,7 +1,5 @@
 // The catalogue's rules: search, the two lists, the card's texts and the detail's stops.
 import type { DetalleServicio, Parada, Servicio, Trayecto } from '@/core/models';
-import { colorSentidoServicio } from '@/ui/ruta_sentido';
-import type { ZqColor } from '@/ui/tokens';
 
 export type Sentido = 'ida' | 'vuelta';
 
@@ -34,10 +32,7 @@ export function enProgreso(servicios: readonly Servicio[], texto: string): Servi
 }
 
 /** The card's colour: the direction's, with navy for a service without direction. */
-export function colorTarjeta(s: Servicio): ZqColor {
-  const c = colorSentidoServicio(s);
-  return c === 0xff7a868d ? 0xff0d2269 : c;
-}
+export { colorTarjetaServicio as colorTarjeta } from '@/ui/ruta_sentido';
 
 const LETRAS = ['L', 'M', 'X', 'J', 'V', 'S', 'D'] as const;
 

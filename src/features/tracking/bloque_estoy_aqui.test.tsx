@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { parada } from '@/test/seguimiento_de_prueba';
 import { BloqueEstoyAqui } from './bloque_estoy_aqui';
 import { EstadoEstoyAqui } from './estoy_aqui';
-import { parada } from './modelos_prueba';
 
 const P = parada(12, 8.92, -79.59);
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EstadoReserva, SolicitudParada } from '@/core/models';
+import { parada, reserva, viaje } from '@/test/seguimiento_de_prueba';
 import {
   avisoDeParada,
   distanciaMetros,
@@ -10,7 +11,6 @@ import {
   solicitudDelServicio,
   textoDistancia,
 } from './estoy_aqui';
-import { parada, reserva, viaje } from './modelos_prueba';
 
 const activa = new SolicitudParada(7, 'solicitada', 101, 'Parada 1');
 const atendida = new SolicitudParada(8, 'atendida', 101, 'Parada 1');

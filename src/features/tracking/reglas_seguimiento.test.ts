@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { PosicionVehiculo } from '@/core/data/repositories/viaje_repository';
 import { DetalleServicio, EstadoViaje, Punto, SolicitudParada } from '@/core/models';
+import { conductor, parada, reserva, servicio, trayecto, viaje } from '@/test/seguimiento_de_prueba';
 import { EstadoEstoyAqui } from './estoy_aqui';
-import { conductor, parada, reserva, servicio, trayecto, viaje } from './modelos_prueba';
 import {
   claveParadas,
   derivarCuerpoTracking,

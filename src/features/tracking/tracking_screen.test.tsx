@@ -1,15 +1,16 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError } from '@/core/api/api_client';
-import { type CoreServices, CoreServicesContext } from '@/core/core_services';
-import type { PosicionVehiculo } from '@/core/data/repositories/viaje_repository';
+import { ApiClient, ApiError } from '@/core/api/api_client';
+import { type PosicionVehiculo, ViajeRepository } from '@/core/data/repositories/viaje_repository';
 import { SolicitudParada } from '@/core/models';
+import { FakeHttpTransport, type HttpResponse } from '@/core/platform/http_transport';
 import { UbicacionFalsa } from '@/core/platform/ubicacion';
 import { claves } from '@/core/providers';
-import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
-import { type Pagina, PaginaContext } from '@/ui/navegacion';
-import { parada, reserva, servicio, viaje } from './modelos_prueba';
+import { diferido } from '@/test/diferido';
+import { montarPantalla } from '@/test/pantalla_de_prueba';
+import { parada, reserva, servicio, viaje } from '@/test/seguimiento_de_prueba';
+import { modalHost } from '@/ui/components/zq_modal_host';
+import type { Pagina } from '@/ui/navegacion';
 import { TrackingScreen } from './tracking_screen';
 
 const P12 = parada(12, 8.9229, -79.5908, { nombre: 'Howard - Entrada Panamá Pacífico' });
@@ -26,26 +27,11 @@ const posicion = (speed: number): PosicionVehiculo => ({
   updated_at: null,
 });
 
-interface Diferido<T> {
-  promesa: Promise<T>;
-  resolver: (v: T) => void;
-  rechazar: (e: unknown) => void;
-}
-function diferido<T>(): Diferido<T> {
-  let resolver!: (v: T) => void;
-  let rechazar!: (e: unknown) => void;
-  const promesa = new Promise<T>((a, b) => {
-    resolver = a;
-    rechazar = b;
-  });
-  return { promesa, resolver, rechazar };
-}
-
 function crearRepos() {
   return {
     viaje: {
       porId: vi.fn(async () => viaje({ paradas: [P12, P13] })),
-      posicion: vi.fn(async () => posicion(30)),
+      posicion: vi.fn(async (_id: number, _programacion?: number | null) => posicion(30)),
       proximos: vi.fn(async () => [viaje({ id: 101 })]),
     },
     parada: {
@@ -71,26 +57,19 @@ function montar(
 ) {
   const repos = opciones.repos ?? crearRepos();
   const ubicacion = opciones.ubicacion ?? new UbicacionFalsa({ posicion: posicionEn(8.92291, -79.5908) });
-  const qc = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity } } });
-  const services = {
-    repositorios: repos,
-    config: { tileUrl: 'http://t/{z}/{x}/{y}.png' },
-  } as unknown as CoreServices;
-  const pagina = { key: 'p', query: {}, params: {}, ...opciones.pagina } as Pagina;
-  const vista = render(
-    <CoreServicesContext.Provider value={services}>
-      <QueryClientProvider client={qc}>
-        <PaginaContext.Provider value={pagina}>
-          <TrackingScreen
-            id={opciones.id === undefined ? 101 : opciones.id}
-            servicio={null}
-            fuenteUbicacion={ubicacion}
-          />
-        </PaginaContext.Provider>
-        <ZqModalHost host={modalHost} />
-      </QueryClientProvider>
-    </CoreServicesContext.Provider>,
+  const vista = montarPantalla(
+    <TrackingScreen
+      id={opciones.id === undefined ? 101 : opciones.id}
+      servicio={null}
+      fuenteUbicacion={ubicacion}
+    />,
+    {
+      repos: repos as never,
+      services: { config: { tileUrl: 'http://t/{z}/{x}/{y}.png' } } as never,
+      pagina: opciones.pagina ?? {},
+    },
   );
+  const qc = vista.qc;
   return { repos, qc, vista, ubicacion };
 }
 
@@ -212,12 +191,10 @@ describe('TrackingScreen', () => {
 
   it('a failing first read shows its message; after a success a failure keeps the last position', async () => {
     const repos = crearRepos();
-    repos.viaje.posicion.mockRejectedValueOnce(
-      new ApiError('El seguimiento en vivo no está disponible ahora.', 503),
-    );
+    repos.viaje.posicion.mockRejectedValueOnce(new ApiError('El servidor no respondió.', 500));
     montar({ repos });
     await pasar(0);
-    expect(screen.getByText('El seguimiento en vivo no está disponible ahora.')).toBeInTheDocument();
+    expect(screen.getByText('El servidor no respondió.')).toBeInTheDocument();
     fireEvent.click(boton('Reintentar'));
     await pasar(0);
     expect(screen.getByText('30 km/h')).toBeInTheDocument();
@@ -361,5 +338,48 @@ describe('TrackingScreen', () => {
     ).toBeInTheDocument();
     expect(screen.getByText('Unidad llena · sin asientos disponibles')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Estoy Aquí, Solicito Abordaje' })).toBeNull();
+  });
+});
+
+describe('TrackingScreen on the real trip repository', () => {
+  const RUTA_POSICION = '/api_server/api/zuniva/passenger/servicios/101/vehicle-position';
+
+  /** The screen with the real position reader over a fake transport answering `posicion` in turn. */
+  function montarConTransporte(respuestas: HttpResponse[]) {
+    const transport = new FakeHttpTransport((req) => {
+      if (new URL(req.url).pathname !== RUTA_POSICION) return { status: 404, data: {} };
+      return respuestas.length > 1 ? respuestas.shift()! : respuestas[0]!;
+    });
+    const real = new ViajeRepository(new ApiClient('https://api.test/api_server', transport));
+    const repos = crearRepos();
+    repos.viaje.posicion.mockImplementation((id, pd) => real.posicion(id, pd));
+    montar({ repos });
+    return { pedidos: () => transport.enviados.filter((r) => new URL(r.url).pathname === RUTA_POSICION) };
+  }
+
+  const enLinea: HttpResponse = {
+    status: 200,
+    data: { success: true, data: { lat: 8.95, lng: -79.56, speed: 30, online: 'active' } },
+  };
+  const fueraDeServicio: HttpResponse = { status: 503, data: { message: 'Vehículo sin señal' } };
+
+  it('a 503 is a bus without position, not an error: the live card stays and polling goes on', async () => {
+    const { pedidos } = montarConTransporte([fueraDeServicio, enLinea]);
+    await pasar(0);
+    const card = within(screen.getByTestId('tarjeta-vidrio'));
+    expect(card.getByText('0 km/h')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
+    expect(screen.queryByText('Vehículo sin señal')).toBeNull();
+    await pasar(2000);
+    expect(pedidos()).toHaveLength(2);
+    expect(card.getByText('30 km/h')).toBeInTheDocument();
+  });
+
+  it('another failure of the first read shows the error view', async () => {
+    montarConTransporte([{ status: 500, data: { message: 'Falla del servidor' } }]);
+    await pasar(0);
+    expect(screen.getByText('Falla del servidor')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeInTheDocument();
+    expect(screen.queryByTestId('tarjeta-vidrio')).toBeNull();
   });
 });

@@ -6,10 +6,11 @@ import {
   Recorrido,
   Servicio,
   type ServicioDatos,
-  Viaje,
+  type Viaje,
   type ViajeDatos,
 } from '@/core/models';
 import { fechaCalendario } from '@/core/time_utils';
+import { viajeDePrueba } from '@/test/modelos_de_prueba';
 import {
   agruparViajesPorFecha,
   buscarParada,
@@ -32,23 +33,8 @@ const parada = (id: number, p: Partial<ParadaDatos> = {}) =>
 const recorrido = (p: Partial<ConstructorParameters<typeof Recorrido>[0]> = {}) =>
   new Recorrido({ id: 101, nombre: 'Ruta Norte', origen: 'A', destino: 'B', paradas: [], ...p });
 
-function viaje(p: Partial<ViajeDatos> = {}): Viaje {
-  return new Viaje({
-    id: 101,
-    recorrido: recorrido(),
-    fecha: fechaCalendario(2026, 3, 10),
-    horaSalida: '06:30',
-    horaLlegada: '07:20',
-    horaTope: '',
-    enCurso: false,
-    terminado: false,
-    asignacionCompleta: false,
-    estado: EstadoViaje.programado,
-    conductor: null,
-    paradas: [],
-    ...p,
-  });
-}
+const viaje = (p: Partial<ViajeDatos> = {}): Viaje =>
+  viajeDePrueba({ id: 101, recorrido: recorrido(), fecha: fechaCalendario(2026, 3, 10), ...p });
 
 const servicio = (p: Partial<ServicioDatos>): Servicio =>
   new Servicio({ ...servicioDesdeViaje(viaje()), paradas: [], ...p });

@@ -1,11 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { SalidaFalsa } from '@/core/platform/salir_app_stub';
 import { SalirAppResultado } from '@/core/platform/salir_app_tipo';
 import { ZqUiProvider } from '../ui_context';
 import { createModalHost, ZqModalHost } from './zq_modal_host';
-import { cerrarApp, TEXTO_CIERRE_MANUAL, ZqSalirAppButton } from './zq_salir_app';
+import { cerrarApp, ZqSalirAppButton } from './zq_salir_app';
 
 function montar(resultado: SalirAppResultado) {
   const host = createModalHost();
@@ -22,8 +22,13 @@ function montar(resultado: SalirAppResultado) {
 describe('ZqSalirAppButton', () => {
   it('cancelling or dismissing leaves the app open', async () => {
     const { salida, host } = montar(SalirAppResultado.cerrada);
+    expect(screen.getByText('Cierra la app y mantén tu sesión activa')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Salir' }));
-    expect(screen.getByRole('alertdialog')).toHaveTextContent('¿Salir de la app?');
+    const dialogo = screen.getByRole('alertdialog');
+    expect(dialogo).toHaveTextContent('¿Salir de la app?');
+    expect(dialogo).toHaveTextContent(
+      'La app se cerrará, pero tu sesión seguirá activa. La próxima vez que la abras entrarás directamente, sin volver a iniciar sesión.',
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
     await userEvent.click(screen.getByRole('button', { name: 'Salir' }));
     act(() => host.closeTop());
@@ -32,13 +37,16 @@ describe('ZqSalirAppButton', () => {
   });
 
   it.each([
-    [SalirAppResultado.cierreManual, TEXTO_CIERRE_MANUAL],
+    [
+      SalirAppResultado.cierreManual,
+      'Esta app no puede cerrarse sola: cierra la pestaña para salir. Tu sesión sigue activa.',
+    ],
     [SalirAppResultado.cerrada, null],
   ])('confirming closes the app (%s) and tells when it must be closed by hand', async (resultado, texto) => {
     const { salida } = montar(resultado);
     await userEvent.click(screen.getByRole('button', { name: 'Salir' }));
     const dialogo = screen.getByRole('alertdialog');
-    await userEvent.click(dialogo.querySelector<HTMLElement>('.zq-btn--primary')!);
+    await userEvent.click(within(dialogo).getByRole('button', { name: 'Salir' }));
     expect(salida.llamadas).toBe(1);
     expect(screen.queryByRole('status')?.textContent ?? null).toBe(texto);
   });

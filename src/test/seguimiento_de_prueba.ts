@@ -1,13 +1,12 @@
 // Small model builders for the tracking tests.
 import {
   Conductor,
-  EstadoReserva,
   EstadoViaje,
   Parada,
   type ParadaDatos,
   Punto,
   Recorrido,
-  Reserva,
+  type Reserva,
   type ReservaDatos,
   Servicio,
   type ServicioDatos,
@@ -17,6 +16,7 @@ import {
   type ViajeDatos,
 } from '@/core/models';
 import { fechaCalendario } from '@/core/time_utils';
+import { reservaDePrueba } from './modelos_de_prueba';
 
 export function parada(id: number, lat: number | null, lng: number | null, extra: Partial<ParadaDatos> = {}) {
   return new Parada({
@@ -94,19 +94,5 @@ export function viaje(extra: Partial<ViajeDatos> & { trayecto?: Trayecto | null 
 export const conductor = (nombre: string, vehiculo: string | null) =>
   new Conductor(nombre, '', 0, vehiculo === null ? null : new Vehiculo(vehiculo));
 
-export function reserva(id: number, v: Viaje, extra: Partial<ReservaDatos> = {}): Reserva {
-  return new Reserva({
-    id,
-    viaje: v,
-    estado: EstadoReserva.confirmada,
-    codigoQr: '',
-    unidades: 1,
-    origenNombre: '',
-    destinoNombre: '',
-    direccion: 'ida',
-    paradaOrigenId: 0,
-    paradaOrigenNombre: '',
-    abordado: false,
-    ...extra,
-  });
-}
+export const reserva = (id: number, v: Viaje, extra: Partial<ReservaDatos> = {}): Reserva =>
+  reservaDePrueba({ id, viaje: v, ...extra });

@@ -1,17 +1,16 @@
 // Small bookings for the tests of the reservation screens.
 import {
   Conductor,
-  EstadoReserva,
   EstadoViaje,
   Parada,
   Recorrido,
-  Reserva,
   type ReservaDatos,
   Vehiculo,
   Viaje,
   type ViajeDatos,
 } from '@/core/models';
 import { fechaDesdeTexto } from '@/core/time_utils';
+import { reservaDePrueba } from './modelos_de_prueba';
 
 export function dia(texto: string): Date {
   const d = fechaDesdeTexto(texto);
@@ -54,18 +53,12 @@ export function reserva(id: number, fecha: string, p: Partial<ReservaDatos> & { 
   const v =
     resto.viaje ??
     viaje(fecha, servicioId !== undefined ? { id: servicioId, recorrido: recorrido(servicioId) } : {});
-  return new Reserva({
+  return reservaDePrueba({
     id,
     viaje: v,
-    estado: EstadoReserva.confirmada,
     codigoQr: `KZ-${id}`,
-    unidades: 1,
     origenNombre: 'Embarque',
     destinoNombre: 'Bajada',
-    direccion: 'ida',
-    paradaOrigenId: 0,
-    paradaOrigenNombre: '',
-    abordado: false,
     ...resto,
   });
 }

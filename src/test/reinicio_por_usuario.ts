@@ -1,0 +1,29 @@
+// What a change of passenger drops, written out as the session rules list it, for the tests that
+// check the order of the resets.
+
+/** Key roots of the 23 per-user providers, in the order they are reset at sign-in and sign-out. */
+export const REINICIO_POR_USUARIO_EN_ORDEN = [
+  'reservas',
+  'reservasHistorico',
+  'reservaPorId',
+  'diasReservados',
+  'solicitudesParada',
+  'perfil',
+  'proximosViajes',
+  'viajesHistorial',
+  'viajes',
+  'servicios',
+  'serviciosDelDia',
+  'servicioDetalle',
+  'paradasConAvance',
+  'favoritos',
+  'rutasSugeridas',
+  'notificaciones',
+  'notificacionesNoLeidas',
+  'alarmas',
+  'pendientesValoracion',
+  'tickets',
+  'mensajes',
+  'empresas',
+  'turnos',
+] as const;
