@@ -100,12 +100,17 @@ export class ApiClient {
     );
   }
 
+  /** `token`, when given, goes instead of the current one (an event about a session being closed). */
   post<T = unknown>(
     path: string,
-    opts: { body?: Readonly<Record<string, unknown>>; parse?: Parse<T> } = {},
+    opts: { body?: Readonly<Record<string, unknown>>; parse?: Parse<T>; token?: string | null } = {},
   ): Promise<T> {
     const req: HttpRequest = { method: 'POST', url: this.url(path), headers: {} };
-    return this.run(opts.body === undefined ? req : { ...req, body: JSON.stringify(opts.body) }, opts.parse);
+    return this.run(
+      opts.body === undefined ? req : { ...req, body: JSON.stringify(opts.body) },
+      opts.parse,
+      opts.token,
+    );
   }
 
   patch<T = unknown>(path: string, opts: { parse?: Parse<T> } = {}): Promise<T> {
@@ -162,17 +167,16 @@ export class ApiClient {
     return base + (base.includes('?') ? '&' : '?') + qs;
   }
 
-  private headers(req: HttpRequest): Record<string, string> {
+  private headers(req: HttpRequest, token: string | null): Record<string, string> {
     const h: Record<string, string> = { ...req.headers };
     if (!(req.body instanceof FormData)) h['Content-Type'] = 'application/json';
-    const token = this.token;
     if (token != null && token !== '' && this.llevaToken(req.url)) h.Authorization = `Bearer ${token}`;
     return h;
   }
 
-  private async run<T>(req: HttpRequest, parse?: Parse<T>): Promise<T> {
+  private async run<T>(req: HttpRequest, parse?: Parse<T>, token: string | null = this.token): Promise<T> {
     try {
-      const res = await this.transport.send({ ...req, headers: this.headers(req) });
+      const res = await this.transport.send({ ...req, headers: this.headers(req, token) });
       if (res.status < 200 || res.status > 299) throw new RespuestaFallida(res);
       return parse ? parse(res.data) : (res.data as T);
     } catch (e) {
