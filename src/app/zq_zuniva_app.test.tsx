@@ -231,169 +231,16 @@ describe('errors', () => {
   });
 });
 
-describe('container', () => {
-  // Every per-user key root, written out: the route list and both trip caches included.
-  const POR_USUARIO = [
-    ['reservas'],
-    ['reservasHistorico'],
-    ['reservaPorId', 5],
-    ['diasReservados'],
-    ['solicitudesParada'],
-    ['perfil'],
-    ['proximosViajes'],
-    ['viajesHistorial'],
-    ['viajes'],
-    ['servicios'],
-    ['serviciosDelDia', '2026-12-28'],
-    ['servicioDetalle', 5],
-    ['paradasConAvance', { programacionDiariaId: 9, servicioId: 5 }],
-    ['favoritos'],
-    ['rutasSugeridas'],
-    ['notificaciones'],
-    ['notificacionesNoLeidas'],
-    ['alarmas'],
-    ['pendientesValoracion'],
-    ['tickets'],
-    ['mensajes'],
-    ['empresas'],
-    ['turnos'],
-    ['rutas'],
-    ['viajeTracking', 5],
-    ['viajeDetalle', 5],
-  ];
-
-  let x: ReturnType<typeof contenedor>;
-  beforeEach(() => {
-    x = contenedor();
-    c = x.c;
-  });
-  afterEach(() => vi.useRealTimers());
-
-  const cuerpos = () =>
-    x.transport.enviados.map((r) => JSON.parse(r.body as string) as { event: string; screen?: string });
-
-  it('starts the heartbeat and reports the first route after the first frame, then every change', async () => {
-    const fuente = new FuenteFalsa();
-    fuente.patron = '/inicio';
-    c.fuenteDeRutas = fuente;
-    const start = vi.spyOn(c.usage, 'startHeartbeat');
-    const vista = vi.spyOn(c.usage, 'screenView');
-    render(
-      <AppScope container={c}>
-        <ZqZunivaApp />
-      </AppScope>,
-    );
-    expect(start).not.toHaveBeenCalled();
-    await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-    expect(start).toHaveBeenCalledTimes(1);
-    expect(vista.mock.calls).toEqual([['/inicio']]);
-    act(() => fuente.ir('/reservas/detalle/:id'));
-    act(() => fuente.ir('/reservas/detalle/:id'));
-    act(() => fuente.ir('/'));
-    expect(vista.mock.calls).toEqual([['/inicio'], ['/reservas/detalle/:id']]);
-    expect(document.title).toBe('KELMAR ZUNIVA');
-  });
-
-  it('ends the session once when hidden and paused, begins one with a heartbeat on resume', async () => {
-    render(
-      <AppScope container={c}>
-        <ZqZunivaApp />
-      </AppScope>,
-    );
-    c.usage.beginSession();
-    act(() => x.lifecycle.emitir('hidden', 'paused'));
-    act(() => x.lifecycle.emitir('resumed'));
-    await vi.waitFor(() =>
-      expect(
-        cuerpos()
-          .map((b) => b.event)
-          .filter((e) => e !== 'app_open'),
-      ).toEqual(['session_end', 'heartbeat']),
-    );
-    expect(c.usage.sessionId).not.toBeNull();
-  });
-
-  it('stops the heartbeat and its listeners when it goes away', async () => {
-    const { unmount } = render(
-      <AppScope container={c}>
-        <ZqZunivaApp />
-      </AppScope>,
-    );
-    await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-    expect(c.usage.heartbeatTimer).not.toBeNull();
-    unmount();
-    expect(c.usage.heartbeatTimer).toBeNull();
-    expect(x.lifecycle.cantidadOyentes).toBe(0);
-  });
-
-  it('the start view reads the session, which restores it', async () => {
-    render(
-      <AppScope container={c}>
-        <ZqZunivaApp />
-      </AppScope>,
-    );
-    const main = screen.getByText('KELMAR ZUNIVA');
-    await vi.waitFor(() => expect(main.getAttribute('data-estado-sesion')).toBe(EstadoSesion.sinSesion));
-    expect(cuerpos().map((b) => b.event)).toContain('app_open');
-  });
-
-  it('heartbeats keep coming every 300 s', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    render(
-      <AppScope container={c}>
-        <ZqZunivaApp />
-      </AppScope>,
-    );
-    await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-    vi.advanceTimersByTime(HEARTBEAT_MS * 2);
-    await vi.waitFor(() => expect(cuerpos().filter((b) => b.event === 'heartbeat')).toHaveLength(2));
-  });
-});
-
-describe('errors', () => {
-  it('a failing view shows the fallback and is reported once', () => {
-    const reportar = vi.fn();
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    render(
-      <LimiteDeErrores reportar={reportar}>
-        <Rompe />
-      </LimiteDeErrores>,
-    );
-    expect(screen.getByRole('alert').textContent).toBe('Algo salió mal');
-    expect(reportar).toHaveBeenCalledTimes(1);
-    expect(reportar.mock.calls[0]?.[0]).toMatchObject({ message: 'vista rota' });
-  });
-
-  it('uncaught errors and rejections of the page are reported without being marked handled', () => {
-    const reportar = vi.fn();
-    const quitar = instalarGanchosDeError(window, reportar);
-    const err = new Error('suelto');
-    const ev = new ErrorEvent('error', { error: err, message: 'suelto', cancelable: true });
-    window.dispatchEvent(ev);
-    const rechazo = new Event('unhandledrejection', { cancelable: true }) as PromiseRejectionEvent;
-    Object.defineProperty(rechazo, 'reason', { value: 'motivo' });
-    window.dispatchEvent(rechazo);
-    quitar();
-    window.dispatchEvent(new ErrorEvent('error', { error: err }));
-    expect(reportar.mock.calls).toEqual([
-      [err, err.stack],
-      ['motivo', undefined],
-    ]);
-    expect(ev.defaultPrevented).toBe(false);
-    expect(rechazo.defaultPrevented).toBe(false);
-  });
-
-  it('a report whose request fails raises nothing and triggers no further report', async () => {
-    const x = contenedor();
-    x.transport.responder = () => {
-      throw new Error('red caída');
-    };
-    const reportError = vi.spyOn(x.c.usage, 'reportError');
-    expect(() => x.c.reportarError(new Error('uno'), 'pila')).not.toThrow();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(reportError).toHaveBeenCalledTimes(1);
-  });
-});
+function VistaDeAna({ c }: { c: AppContainer }) {
+  const borrador = useReservationDraft();
+  const reservas = useQuery({ queryKey: ['reservas'], queryFn: () => c.repositorios.reserva.listar() });
+  return (
+    <p data-testid="vista">
+      {borrador.origen}|{borrador.reserva?.codigoQr ?? ''}|{borrador.direccion}|
+      {JSON.stringify(reservas.data ?? null)}
+    </p>
+  );
+}
 
 describe('container', () => {
   // Every per-user key root, written out: the route list and both trip caches included.
@@ -425,17 +272,6 @@ describe('container', () => {
     ['viajeTracking', 5],
     ['viajeDetalle', 5],
   ];
-
-  function VistaDeAna() {
-    const borrador = useReservationDraft();
-    const reservas = useQuery({ queryKey: ['reservas'], queryFn: () => x.c.repositorios.reserva.listar() });
-    return (
-      <p data-testid="vista">
-        {borrador.origen}|{borrador.reserva?.codigoQr ?? ''}|{borrador.direccion}|
-        {JSON.stringify(reservas.data ?? null)}
-      </p>
-    );
-  }
 
   let x: ReturnType<typeof contenedor>;
   const autorizaciones = () => x.transport.enviados.map((r) => r.headers.Authorization ?? null);
