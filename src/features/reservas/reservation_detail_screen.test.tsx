@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/api_client';
 import { type CoreServices, CoreServicesContext } from '@/core/core_services';
 import { DetalleServicio, EstadoReserva, Recorrido, type Reserva } from '@/core/models';
+import { sesionSinCambios } from '@/test/sesion_sin_cambios';
 import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
 import { type NavegacionPantallas, NavegadorContext } from '@/ui/navegacion';
 import { paradasDe } from './reservation_detail_reglas';
@@ -24,6 +25,7 @@ function montar({
   const nav = { push: vi.fn(async () => undefined) } as unknown as NavegacionPantallas;
   const cancelarMock = vi.fn(cancelar);
   const services = {
+    session: sesionSinCambios,
     repositorios: {
       reserva: { porId: vi.fn(porId), cancelar: cancelarMock },
       servicio: { detalle: vi.fn(detalle) },

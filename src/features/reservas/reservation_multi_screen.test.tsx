@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/api_client';
 import { type CoreServices, CoreServicesContext } from '@/core/core_services';
 import { Servicio } from '@/core/models';
+import { sesionSinCambios } from '@/test/sesion_sin_cambios';
 import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
 import {
   type GuardiaAtras,
@@ -41,6 +42,7 @@ function montar(crear: (fecha: string) => Promise<unknown>) {
   const bookingCreated = vi.fn();
   const crearMock = vi.fn((f: string) => crear(f));
   const services = {
+    session: sesionSinCambios,
     repositorios: {
       reserva: {
         listar: vi.fn(async () => []),

@@ -3,6 +3,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { type CoreServices, CoreServicesContext } from '@/core/core_services';
+import { sesionSinCambios } from '@/test/sesion_sin_cambios';
 import { type NavegacionPantallas, NavegadorContext } from '@/ui/navegacion';
 import { ReservationDraft, ReservationDraftNotifier } from './reservation_draft';
 import { ReservationDraftProvider } from './reservation_draft_hooks';
@@ -34,7 +35,7 @@ export function montar(
 ) {
   const qc = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity } } });
   const notifier = new ReservationDraftNotifier(draft);
-  const services = { repositorios } as unknown as CoreServices;
+  const services = { repositorios, session: sesionSinCambios } as unknown as CoreServices;
   const vista = render(
     <CoreServicesContext.Provider value={services}>
       <QueryClientProvider client={qc}>

@@ -14,7 +14,7 @@ const mensajeDe = (e: unknown): string => (e instanceof Error ? e.message : Stri
  */
 export function useAlternarFavorito(): (id: number) => Promise<void> {
   const qc = useQueryClient();
-  const { repositorios } = useCoreServices();
+  const { repositorios, session } = useCoreServices();
   const montada = useMountedRef();
   const enCurso = useRef(new Set<number>());
   return useCallback(
@@ -23,12 +23,15 @@ export function useAlternarFavorito(): (id: number) => Promise<void> {
       enCurso.current.add(id);
       try {
         const era = qc.getQueryData<Set<number>>(claves.favoritos)?.has(id) ?? false;
+        const marca = session.marca();
         try {
           await repositorios.servicio.alternarFavorito(id, !era);
         } catch (e) {
-          if (montada.current) mostrarSnack(mensajeDe(e));
+          if (montada.current && marca.vigente) mostrarSnack(mensajeDe(e));
           return;
         }
+        // The next passenger's favourites are not this reply's business.
+        if (!marca.vigente) return;
         invalidar(qc, claves.favoritos);
         if (montada.current) mostrarSnack(era ? 'Quitado de favoritos' : 'Agregado a favoritos');
         // The heart follows the reloaded set; until it is back a tap would decide from the old one.
@@ -37,6 +40,6 @@ export function useAlternarFavorito(): (id: number) => Promise<void> {
         enCurso.current.delete(id);
       }
     },
-    [qc, repositorios, montada],
+    [qc, repositorios, session, montada],
   );
 }

@@ -7,6 +7,7 @@ import type { PosicionVehiculo } from '@/core/data/repositories/viaje_repository
 import { SolicitudParada } from '@/core/models';
 import { UbicacionFalsa } from '@/core/platform/ubicacion';
 import { claves } from '@/core/providers';
+import { sesionSinCambios } from '@/test/sesion_sin_cambios';
 import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
 import { type Pagina, PaginaContext } from '@/ui/navegacion';
 import { parada, reserva, servicio, viaje } from './modelos_prueba';
@@ -73,6 +74,7 @@ function montar(
   const ubicacion = opciones.ubicacion ?? new UbicacionFalsa({ posicion: posicionEn(8.92291, -79.5908) });
   const qc = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity } } });
   const services = {
+    session: sesionSinCambios,
     repositorios: repos,
     config: { tileUrl: 'http://t/{z}/{x}/{y}.png' },
   } as unknown as CoreServices;
