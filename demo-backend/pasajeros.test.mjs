@@ -56,19 +56,19 @@ describe('two passengers of two companies', () => {
     ]);
     expect(a.reservas).toHaveLength(10);
     expect(b.reservas).toEqual([
-      'KZ-5011-20261219-401',
-      'KZ-5012-20261221-401',
-      'KZ-5013-20261221-402',
-      'KZ-5014-20261223-401',
+      'KZ-5011-20261219-411',
+      'KZ-5012-20261221-411',
+      'KZ-5013-20261221-412',
+      'KZ-5014-20261223-411',
     ]);
-    expect(b.servicios).toEqual(['OS-401', 'OS-402']);
+    expect(b.servicios).toEqual(['OS-411', 'OS-412']);
     expect(a.servicios).toContain('KZ-101');
-    expect([a.favoritos, b.favoritos]).toEqual([[101, 204], [402]]);
+    expect([a.favoritos, b.favoritos]).toEqual([[101, 204], [412]]);
     expect(b.avisos).toEqual([851]);
     expect(a.avisos).toEqual([801, 802, 803]);
     expect(b.chat).toEqual(['Hola Bruno, te escribe el centro de servicio de ORBITA SUR.']);
     expect([a.solicitudes, b.solicitudes]).toEqual([1, 0]);
-    expect(b.semana).toEqual([401, 402, 401]);
+    expect(b.semana).toEqual([411, 412, 411]);
     expect(new Set(b.conductores)).toEqual(new Set(['Rogelio Pinzón', 'Itzel Camargo']));
     expect(a.conductores).not.toContain('Rogelio Pinzón');
   });
@@ -76,24 +76,24 @@ describe('two passengers of two companies', () => {
   it("a write of one passenger never reaches the other's data", async () => {
     const ana = await entrar('ZAFRO NORVAL', '81234567');
     const bruno = await entrar('ORBITA SUR', '72345678');
-    await api('/passenger/favoritos', bruno, { method: 'POST', body: JSON.stringify({ servicio_id: 401 }) });
+    await api('/passenger/favoritos', bruno, { method: 'POST', body: JSON.stringify({ servicio_id: 411 }) });
     const creada = await api('/bookings', bruno, {
       method: 'POST',
-      body: JSON.stringify({ servicio_id: 402, fecha_viaje: '2026-12-24' }),
+      body: JSON.stringify({ servicio_id: 412, fecha_viaje: '2026-12-24' }),
     });
     expect(creada.status).toBe(201);
-    // Ana's company has no service 402
+    // Ana's company has no service 412
     expect(
       (
         await api('/bookings', ana, {
           method: 'POST',
-          body: JSON.stringify({ servicio_id: 402, fecha_viaje: '2026-12-24' }),
+          body: JSON.stringify({ servicio_id: 412, fecha_viaje: '2026-12-24' }),
         })
       ).status,
     ).toBe(422);
     await api('/chat', bruno, { method: 'POST', body: JSON.stringify({ mensaje: 'Soy Bruno' }) });
     expect((await api('/passenger/favoritos', ana)).body.data.ids).toEqual([101, 204]);
-    expect((await api('/bookings?filter=todas', ana)).body.data.map((b) => b.servicio_id)).not.toContain(402);
+    expect((await api('/bookings?filter=todas', ana)).body.data.map((b) => b.servicio_id)).not.toContain(412);
     expect((await api('/chat', ana)).body.data.map((m) => m.mensaje)).not.toContain('Soy Bruno');
     expect((await api(`/bookings/${creada.body.data.id}/cancel`, ana, { method: 'PATCH' })).status).toBe(404);
   });

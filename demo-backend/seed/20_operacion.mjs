@@ -37,7 +37,7 @@ const PARADAS = {
   60: ['La Chorrera - Parque Libertador', 'Calle Central, La Chorrera', 8.8803, -79.7833],
   61: ['Barrio Colón', 'Carretera Panamericana, Barrio Colón', 8.8936, -79.7517],
   62: ['Vista Alegre', 'Carretera Panamericana, Vista Alegre', 8.9276, -79.7006],
-  63: ['Zona Libre Panamá Pacífico', 'Av. Bruja, Panamá Pacífico Oeste', 8.9102, -79.6104],
+  63: ['Zona Franca de Vacamonte', 'Vía Vacamonte, Arraiján', 8.9102, -79.6104],
 };
 
 /**
@@ -208,9 +208,9 @@ const CONDUCTORES = ['Carlos Batista', 'Yaneth Rodríguez', 'Luis Ábrego', 'Mar
 const CLIENTE_2 = 'ORBITA SUR';
 const SERVICIOS_2 = [
   [
-    401,
-    'OS-401',
-    'La Chorrera - Zona Libre',
+    411,
+    'OS-411',
+    'La Chorrera - Vacamonte',
     '05:50',
     '06:40',
     '1111111',
@@ -220,9 +220,9 @@ const SERVICIOS_2 = [
     [60, 61, 62, 63],
   ],
   [
-    402,
-    'OS-402',
-    'Zona Libre - La Chorrera',
+    412,
+    'OS-412',
+    'Vacamonte - La Chorrera',
     '16:00',
     '16:50',
     '1111111',
@@ -571,18 +571,18 @@ function espacioSegundaEmpresa(state) {
   e.bookings = [];
   const add = (servicio, dias, estado, origenId) =>
     crearReserva(e, { servicio, fecha: addDays(t, dias), estado, origenId });
-  add(401, -2, 'completada', 61);
-  add(401, 0, 'confirmada', 60);
-  add(402, 0, 'confirmada');
-  add(401, 2, 'confirmada', 62);
+  add(411, -2, 'completada', 61);
+  add(411, 0, 'confirmada', 60);
+  add(412, 0, 'confirmada');
+  add(411, 2, 'confirmada', 62);
   e.stopRequests = [];
-  e.favoritos = [402];
+  e.favoritos = [412];
   e.sugeridas = [];
   e.notifications = [
     {
       id: 851,
       titulo: 'Bienvenido a ORBITA SUR',
-      cuerpo: 'Tu ruta OS-401 sale de La Chorrera a las 05:50.',
+      cuerpo: 'Tu ruta OS-411 sale de La Chorrera a las 05:50.',
       tipo: 'aviso',
       read_at: null,
       created_at: `${t} 05:30:00`,
