@@ -99,12 +99,17 @@ async function entrar(page: Page, p: { empresa: string; documento: string }) {
   await expect(page).toHaveURL(/\/inicio$/, { timeout: 15_000 });
 }
 
-async function salir(page: Page) {
+/** Signs out from the more menu; yields how many requests the backend had seen before. */
+async function salir(page: Page): Promise<number> {
   await tocar(page, page.getByRole('button', { name: 'Más', exact: true }));
   await expect(page).toHaveURL(/\/mas$/);
   await tocar(page, boton(page, 'Cerrar sesión'));
-  await tocar(page, page.getByRole('alertdialog').getByRole('button', { name: 'Cerrar sesión' }));
+  const dialogo = page.getByRole('alertdialog');
+  await expect(dialogo).toBeVisible();
+  const antes = (await registro(page)).length;
+  await tocar(page, dialogo.getByRole('button', { name: 'Cerrar sesión' }));
   await expect(page).toHaveURL(/\/login$/);
+  return antes;
 }
 
 const guardado = (page: Page) =>
@@ -227,7 +232,7 @@ test('nothing of the first passenger reaches the second on the same phone', asyn
   await expect(page.locator('[data-qr="ZQ-PASE-1001-7F3A9C"]').filter({ visible: true })).toBeVisible();
 
   // Ana signs out.
-  await salir(page);
+  const alSalir = await salir(page);
   expect(await guardado(page)).toEqual([null, null]);
   await nadaDeAna(page, [codigo, '/fotos/1001-']);
   await foto(page, 'login-tras-ana');
@@ -239,20 +244,20 @@ test('nothing of the first passenger reaches the second on the same phone', asyn
   await foto(page, 'bruno-inicio');
 
   // Between Ana's sign-out and Bruno's sign-in nothing asked without a token: the sign-out's
-  // event went with Ana's token, and only the usage events of the sign-in page went without one.
+  // event went with Ana's token, and only the sign-in page's usage events went without one.
   const log = await registro(page);
-  const salida = log.findIndex((q) => q.path === '/usage/event' && q.body?.event === 'logout');
-  const ingreso = log.findIndex((q, i) => i > salida && q.path === '/auth/login');
-  expect(salida).toBeGreaterThan(0);
-  expect(ingreso).toBeGreaterThan(salida);
-  expect(log[salida]?.authorization).toMatch(/^Bearer \S+$/u);
-  const sinToken = log.slice(salida, ingreso).filter((q) => q.authorization == null);
+  const ingreso = log.findIndex((q, i) => i >= alSalir && q.path === '/auth/login');
+  expect(ingreso).toBeGreaterThan(alSalir);
+  const ventana = log.slice(alSalir, ingreso);
+  const salida = ventana.filter((q) => q.path === '/usage/event' && q.body?.event === 'logout');
+  expect(salida.map((q) => /^Bearer \S+$/u.test(q.authorization ?? ''))).toEqual([true]);
+  const sinToken = ventana.filter((q) => q.authorization == null);
   expect(sinToken.map((q) => `${q.method} ${q.path} ${String(q.body?.event)}`)).toEqual(
     sinToken.map(() => 'POST /usage/event screen_view'),
   );
-  // the sign-in itself carries no token; what follows carries Bruno's, not Ana's
+  // the sign-in itself carries no token; nothing after it carries Ana's
   expect(log[ingreso]?.authorization ?? null).toBeNull();
-  const tokenDeAna = log[salida]?.authorization;
+  const tokenDeAna = salida[0]?.authorization;
   expect(log.slice(ingreso + 1).filter((q) => q.authorization === tokenDeAna)).toEqual([]);
 
   // Every screen Ana saw, now Bruno's.
