@@ -56,10 +56,10 @@ describe('two passengers of two companies', () => {
     ]);
     expect(a.reservas).toHaveLength(10);
     expect(b.reservas).toEqual([
-      'KZ-5011-20261219-411',
-      'KZ-5012-20261221-411',
-      'KZ-5013-20261221-412',
-      'KZ-5014-20261223-411',
+      'KZ-8001-20261219-411',
+      'KZ-8002-20261221-411',
+      'KZ-8003-20261221-412',
+      'KZ-8004-20261223-411',
     ]);
     expect(b.servicios).toEqual(['OS-411', 'OS-412']);
     expect(a.servicios).toContain('KZ-101');
@@ -91,6 +91,12 @@ describe('two passengers of two companies', () => {
         })
       ).status,
     ).toBe(422);
+    // the first passenger's identifiers go on as if the second did not exist
+    const deAna = await api('/bookings', ana, {
+      method: 'POST',
+      body: JSON.stringify({ servicio_id: 101, fecha_viaje: '2026-12-24' }),
+    });
+    expect([creada.body.data.id, deAna.body.data.id]).toEqual([8005, 5011]);
     await api('/chat', bruno, { method: 'POST', body: JSON.stringify({ mensaje: 'Soy Bruno' }) });
     expect((await api('/passenger/favoritos', ana)).body.data.ids).toEqual([101, 204]);
     expect((await api('/bookings?filter=todas', ana)).body.data.map((b) => b.servicio_id)).not.toContain(412);

@@ -563,6 +563,8 @@ export default function seed(state) {
 function espacioSegundaEmpresa(state) {
   const t = state.today;
   const e = Object.create(state);
+  // identifiers of its own, so the first passenger's stay as they always were
+  e.nextIds = { booking: 8001, stopRequest: 7501, chat: 9501 };
   e.operacion = {
     servicios: serviciosIniciales(SERVICIOS_2, CLIENTE_2),
     cliente: CLIENTE_2,
@@ -590,7 +592,7 @@ function espacioSegundaEmpresa(state) {
   ];
   e.chat = [
     {
-      id: state.nextIds.chat++,
+      id: e.nextIds.chat++,
       mensaje: 'Hola Bruno, te escribe el centro de servicio de ORBITA SUR.',
       remitente: 'soporte',
       fecha_publicacion: `${addDays(t, -1)}T09:00:00-05:00`,
