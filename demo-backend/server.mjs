@@ -4,6 +4,7 @@
 import { readdirSync } from 'node:fs';
 import http from 'node:http';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { espacioDelPasajero } from './seed/10_pasajero.mjs';
 import { createState } from './state.mjs';
 
 const API_PREFIX = '/api_server/api/zuniva/';
@@ -141,7 +142,8 @@ export async function createServer({ today } = {}) {
         contentType,
         token,
         session,
-        state,
+        // each passenger sees only their own data
+        state: espacioDelPasajero(state, session),
       });
       if (result?.delayMs) await new Promise((r) => setTimeout(r, result.delayMs));
       return send(res, result?.status ?? 200, result?.body ?? null, result?.headers);

@@ -23,11 +23,13 @@ for (const f of readdirSync(seedDir)
   seeders.push((await import(new URL(`./seed/${f}`, import.meta.url).href)).default);
 }
 
-export function createState({ today } = {}) {
+export function createState({ today, fotoDemoraMs } = {}) {
   const state = {
     today: today ?? panamaToday(),
     sessions: new Map(), // token → { pasajeroId }
     banner: [],
+    // tests only: how long the photo upload's reply takes
+    fotoDemoraMs: Number.isFinite(fotoDemoraMs) ? fotoDemoraMs : 0,
   };
   for (const seed of seeders) seed(state);
   return state;

@@ -54,12 +54,11 @@ export default function register(r) {
     }
     const tipo = tipoDeImagen(parte.datos);
     if (!tipo) return { status: 422, body: { success: false, message: 'El archivo no es una imagen.' } };
-    state.fotos ??= new Map();
     state.nextIds.foto = (state.nextIds.foto ?? 0) + 1;
     const nombre = `${pasajero.id}-${state.nextIds.foto}`;
     state.fotos.set(nombre, { tipo, datos: parte.datos });
     pasajero.foto = `/fotos/${nombre}`;
-    return { body: { success: true, data: { perfil: pasajero } } };
+    return { body: { success: true, data: { perfil: pasajero } }, delayMs: state.fotoDemoraMs };
   });
 
   r.delete('/passenger/profile/foto', ({ session, state }) => {

@@ -1,6 +1,7 @@
 // The operator's data: services with their stops and route lines around Panama City, daily runs
 // relative to state.today, and the demo passenger's bookings, pick-up requests, favourites,
-// notifications and support chat. Keys follow what the app reads from the real backend.
+// notifications and support chat. Keys follow what the app reads from the real backend. The second
+// passenger's company has routes, drivers and data of its own, in its own space (`state.espacios`).
 // (state.mjs imports the seeds with a top-level await, so a seed must not import it back)
 export function addDays(ymd, n) {
   const d = new Date(`${ymd}T00:00:00Z`);
@@ -32,6 +33,11 @@ const PARADAS = {
   50: ['Vía España - El Carmen', 'Vía España, Bella Vista', 8.9941, -79.5281],
   51: ['Calle 50 - Obarrio', 'Calle 50, Obarrio', 8.9862, -79.5202],
   52: ['Corredor Sur - Atlapa', 'Vía Israel, San Francisco', 8.9931, -79.4998],
+  // the second company's stops, west of the canal
+  60: ['La Chorrera - Parque Libertador', 'Calle Central, La Chorrera', 8.8803, -79.7833],
+  61: ['Barrio Colón', 'Carretera Panamericana, Barrio Colón', 8.8936, -79.7517],
+  62: ['Vista Alegre', 'Carretera Panamericana, Vista Alegre', 8.9276, -79.7006],
+  63: ['Zona Franca de Vacamonte', 'Vía Vacamonte, Arraiján', 8.9102, -79.6104],
 };
 
 /**
@@ -199,6 +205,38 @@ const SERVICIOS = [
 
 const CONDUCTORES = ['Carlos Batista', 'Yaneth Rodríguez', 'Luis Ábrego', 'Marisol Castillo'];
 
+const CLIENTE_2 = 'ORBITA SUR';
+const SERVICIOS_2 = [
+  [
+    411,
+    'OS-411',
+    'La Chorrera - Vacamonte',
+    '05:50',
+    '06:40',
+    '1111111',
+    30,
+    19.8,
+    'ENTRADA 05:50',
+    [60, 61, 62, 63],
+  ],
+  [
+    412,
+    'OS-412',
+    'Vacamonte - La Chorrera',
+    '16:00',
+    '16:50',
+    '1111111',
+    30,
+    19.8,
+    'SALIDA 16:00',
+    [63, 62, 61, 60],
+  ],
+];
+const CONDUCTORES_2 = ['Rogelio Pinzón', 'Itzel Camargo'];
+
+/** The drivers of the company that runs the service. */
+const conductoresDe = (state) => state.operacion.conductores ?? CONDUCTORES;
+
 /** Google's encoded polyline (precision 1e5, latitude then longitude). */
 export function encodePolyline(points) {
   let out = '';
@@ -271,8 +309,8 @@ function paradasDe(s) {
   });
 }
 
-function serviciosIniciales() {
-  const servicios = SERVICIOS.map((s) => {
+function serviciosIniciales(lista = SERVICIOS, cliente = CLIENTE) {
+  const servicios = lista.map((s) => {
     const [id, codigo, ruta, salida, llegada, dias, capacidad, km, grupo, ids] = s;
     return {
       id,
@@ -285,7 +323,7 @@ function serviciosIniciales() {
       km,
       grupo_turno: grupo,
       es_interna: grupo.startsWith('INTERNA'),
-      cliente_nombre: CLIENTE,
+      cliente_nombre: cliente,
       duracion_min: minutos(llegada) - minutos(salida),
       paradas: paradasDe(s),
       poligono: encodePolyline(lineaDe(ids)),
@@ -361,7 +399,8 @@ export function corrida(state, s, ymd) {
   };
   if (cercano) {
     const enCurso = ymd === state.today && s.id === 101;
-    const c = CONDUCTORES[s.id % CONDUCTORES.length];
+    const conductores = conductoresDe(state);
+    const c = conductores[s.id % conductores.length];
     run.asignacion = {
       prog_diaria_id: progDiariaId(s, state, ymd),
       prog_estado_ejecucion: enCurso ? 'en_curso' : 'programado',
@@ -394,7 +433,8 @@ function nuevaReserva(state, { servicio, fecha, estado, origenId, destinoId }) {
   const id = state.nextIds.booking++;
   const salida = s.grupo_turno.startsWith('SALIDA');
   const asignado = fecha <= addDays(state.today, 1);
-  const conductor = CONDUCTORES[s.id % CONDUCTORES.length];
+  const conductores = conductoresDe(state);
+  const conductor = conductores[s.id % conductores.length];
   return {
     id,
     estado,
@@ -516,4 +556,47 @@ export default function seed(state) {
   state.banner.push(
     `Operación: ${SERVICIOS.length} servicios, reservas del pasajero demo ${state.bookings.map((b) => b.id).join(', ')}`,
   );
+  state.espacios = new Map([[2001, espacioSegundaEmpresa(state)]]);
+}
+
+/** The second passenger's company: its own routes and drivers, bookings, requests and messages. */
+function espacioSegundaEmpresa(state) {
+  const t = state.today;
+  const e = Object.create(state);
+  // identifiers of its own, so the first passenger's stay as they always were
+  e.nextIds = { booking: 8001, stopRequest: 7501, chat: 9501 };
+  e.operacion = {
+    servicios: serviciosIniciales(SERVICIOS_2, CLIENTE_2),
+    cliente: CLIENTE_2,
+    conductores: CONDUCTORES_2,
+  };
+  e.bookings = [];
+  const add = (servicio, dias, estado, origenId) =>
+    crearReserva(e, { servicio, fecha: addDays(t, dias), estado, origenId });
+  add(411, -2, 'completada', 61);
+  add(411, 0, 'confirmada', 60);
+  add(412, 0, 'confirmada');
+  add(411, 2, 'confirmada', 62);
+  e.stopRequests = [];
+  e.favoritos = [412];
+  e.sugeridas = [];
+  e.notifications = [
+    {
+      id: 851,
+      titulo: 'Bienvenido a ORBITA SUR',
+      cuerpo: 'Tu ruta OS-411 sale de La Chorrera a las 05:50.',
+      tipo: 'aviso',
+      read_at: null,
+      created_at: `${t} 05:30:00`,
+    },
+  ];
+  e.chat = [
+    {
+      id: e.nextIds.chat++,
+      mensaje: 'Hola Bruno, te escribe el centro de servicio de ORBITA SUR.',
+      remitente: 'soporte',
+      fecha_publicacion: `${addDays(t, -1)}T09:00:00-05:00`,
+    },
+  ];
+  return e;
 }

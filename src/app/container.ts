@@ -15,9 +15,14 @@ import { crearPreferencesStore } from '@/core/platform/preferences';
 import { crearSecureStore } from '@/core/platform/secure_storage';
 import { crearUbicacion } from '@/core/platform/ubicacion';
 import { PROVEEDORES_DEL_USUARIO } from '@/core/providers';
-import { crearLimpiezaDeUsuario } from '@/core/session/datos_de_usuario';
+import { crearLimpiezaDeUsuario, soloConSesion } from '@/core/session/datos_de_usuario';
+import { EstadoSesion } from '@/core/session/session_state';
 import { crearSessionRefresh, createSessionStore, type SessionRefresh } from '@/core/session/session_store';
 import { AppUsageService } from '@/core/usage/app_usage_service';
+import {
+  crearReservationDraftNotifier,
+  type ReservationDraftNotifier,
+} from '@/features/reservas/reservation_draft';
 import { crearQueryClient } from './query_client';
 import { type FuenteDeRutas, ReportadorDeRutas } from './route_reporter';
 
@@ -27,9 +32,11 @@ export interface AppContainer extends CoreServices {
   readonly rutas: ReportadorDeRutas;
   /** The navigator's current route and change signal; set once the navigator exists. */
   fuenteDeRutas: FuenteDeRutas | null;
+  /** The booking in progress; it names a passenger, so every sign-in and sign-out clears it. */
+  readonly borrador: ReservationDraftNotifier;
   /**
    * Registers a reset that runs at every sign-in and sign-out, right after the per-user queries
-   * (the reservation draft registers its clear here). Returns the function that unregisters it.
+   * and the draft's clear. Returns the function that unregisters it.
    */
   alCambiarDeUsuario(reset: () => void): () => void;
 }
@@ -78,7 +85,9 @@ export function createContainer(o: ContainerOverrides = {}): AppContainer {
     packageInfo: platform.packageInfo,
     deviceInfo: platform.deviceInfo,
   });
-  const resetsExtra: (() => void)[] = [];
+  const borrador = crearReservationDraftNotifier();
+  const resetsExtra: (() => void)[] = [() => borrador.limpiar()];
+  const consultasPorUsuario = o.consultasPorUsuario ?? PROVEEDORES_DEL_USUARIO;
   const session = createSessionStore({
     api,
     auth: authRepository,
@@ -86,12 +95,13 @@ export function createContainer(o: ContainerOverrides = {}): AppContainer {
     secureStore: platform.secureStore,
     preferences: platform.preferences,
     usage,
-    limpiarDatosDelUsuario: crearLimpiezaDeUsuario(
-      queryClient,
-      o.consultasPorUsuario ?? PROVEEDORES_DEL_USUARIO,
-      resetsExtra,
-    ),
+    limpiarDatosDelUsuario: crearLimpiezaDeUsuario(queryClient, consultasPorUsuario, resetsExtra),
   });
+  soloConSesion(
+    queryClient,
+    consultasPorUsuario,
+    () => session.getState().estado === EstadoSesion.autenticado,
+  );
 
   let refresh: SessionRefresh | null = null;
 
@@ -112,6 +122,7 @@ export function createContainer(o: ContainerOverrides = {}): AppContainer {
     },
     rutas: new ReportadorDeRutas(usage),
     fuenteDeRutas: null,
+    borrador,
     reportarError(error, stack) {
       try {
         usage.reportError(error, stack);

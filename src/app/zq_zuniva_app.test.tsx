@@ -1,15 +1,18 @@
+import { useQuery } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reservaDesdeBooking } from '@/core/data/backend_mappers';
 import { FixedDeviceInfoSource } from '@/core/platform/device_info';
 import { FakeHttpTransport } from '@/core/platform/http_transport';
 import { MemoryKeyValueStore } from '@/core/platform/key_value_store';
 import { type EstadoCicloVida, FakeAppLifecycle } from '@/core/platform/lifecycle';
 import { FixedPackageInfoSource } from '@/core/platform/package_info';
 import { EstadoSesion } from '@/core/session/session_state';
-import { CLAVE_TOKEN } from '@/core/session/session_store';
 import { HEARTBEAT_MS } from '@/core/usage/app_usage_service';
+import { ReservationDraft } from '@/features/reservas/reservation_draft';
+import { useReservationDraft } from '@/features/reservas/reservation_draft_hooks';
 import { type AppContainer, createContainer } from './container';
 import { instalarGanchosDeError, opcionesDeRaiz } from './error_hooks';
 import { type FuenteDeRutas, ReportadorDeRutas } from './route_reporter';
@@ -291,21 +294,114 @@ describe('errors', () => {
   });
 });
 
+function VistaDeAna({ c }: { c: AppContainer }) {
+  const borrador = useReservationDraft();
+  const reservas = useQuery({ queryKey: ['reservas'], queryFn: () => c.repositorios.reserva.listar() });
+  return (
+    <p data-testid="vista">
+      {borrador.origen}|{borrador.reserva?.codigoQr ?? ''}|{borrador.direccion}|
+      {JSON.stringify(reservas.data ?? null)}
+    </p>
+  );
+}
+
 describe('container', () => {
-  it('runs registered resets after the per-user queries at sign-out, and not before the sign-out', async () => {
-    const x = contenedor();
-    x.secureStore.datos.set(CLAVE_TOKEN, 'opaco');
-    const orden: string[] = [];
-    const reset = vi.spyOn(x.c.queryClient, 'resetQueries');
-    reset.mockImplementation((async () => {
-      orden.push('consulta');
-    }) as typeof x.c.queryClient.resetQueries);
-    x.c.alCambiarDeUsuario(() => orden.push('borrador'));
-    await x.c.session.restaurado();
-    expect(orden).toEqual([]);
-    await x.c.session.logout();
-    expect(orden.at(-1)).toBe('borrador');
-    expect(orden.filter((o) => o === 'consulta')).toHaveLength(23);
+  // Every per-user key root, written out: the route list and both trip caches included.
+  const POR_USUARIO = [
+    ['reservas'],
+    ['reservasHistorico'],
+    ['reservaPorId', 5],
+    ['diasReservados'],
+    ['solicitudesParada'],
+    ['perfil'],
+    ['proximosViajes'],
+    ['viajesHistorial'],
+    ['viajes'],
+    ['servicios'],
+    ['serviciosDelDia', '2026-12-28'],
+    ['servicioDetalle', 5],
+    ['paradasConAvance', { programacionDiariaId: 9, servicioId: 5 }],
+    ['favoritos'],
+    ['rutasSugeridas'],
+    ['notificaciones'],
+    ['notificacionesNoLeidas'],
+    ['alarmas'],
+    ['pendientesValoracion'],
+    ['tickets'],
+    ['mensajes'],
+    ['empresas'],
+    ['turnos'],
+    ['rutas'],
+    ['viajeTracking', 5],
+    ['viajeDetalle', 5],
+  ];
+
+  let x: ReturnType<typeof contenedor>;
+  const autorizaciones = () => x.transport.enviados.map((r) => r.headers.Authorization ?? null);
+
+  it('every sign-in and sign-out leaves the per-user queries, trip caches, route list and draft empty', async () => {
+    x = contenedor();
+    x.transport.responder = (r) => {
+      if (r.url.endsWith('/auth/login')) {
+        const ana = JSON.parse(r.body as string).usuario === 'ZAFRO NORVAL';
+        return {
+          status: 200,
+          data: ana
+            ? { success: true, token: 'tok-ana', passenger: { id: 1001, nombre: 'Ana' } }
+            : { success: true, token: 'tok-beto', passenger: { id: 2001, nombre: 'Beto' } },
+        };
+      }
+      return { status: 200, data: { success: true, data: [] } };
+    };
+    const { c } = x;
+    const llenar = () => {
+      for (const k of POR_USUARIO) c.queryClient.setQueryData(k, ['de Ana']);
+      c.borrador.setOrigen('Albrook');
+      c.borrador.setDireccion('Calle 50, casa 12', 'portón verde');
+      c.borrador.setReserva(reservaDesdeBooking({ id: 5, qr_hash: 'ZQ-ANA-5' }));
+    };
+    const vacio = () => {
+      // nothing of Ana's is left (Beto's views load Beto's own values at once)
+      const conValor = c.queryClient
+        .getQueryCache()
+        .findAll({ predicate: (q) => JSON.stringify(q.state.data) === '["de Ana"]' });
+      expect(conValor.map((q) => q.queryKey)).toEqual([]);
+      expect(c.borrador.state).toBe(ReservationDraft.vacio);
+    };
+    render(
+      <AppScope container={c}>
+        <VistaDeAna c={c} />
+      </AppScope>,
+    );
+    await c.session.login('ZAFRO NORVAL', '81234567');
+    act(() => llenar());
+    expect(screen.getByTestId('vista').textContent).toBe('Albrook|ZQ-ANA-5|Calle 50, casa 12|["de Ana"]');
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    const antesDeSalir = x.transport.enviados.length;
+    await act(() => c.session.logout());
+    vacio();
+    expect(c.queryClient.getQueryCache().findAll({ predicate: (q) => q.state.data !== undefined })).toEqual(
+      [],
+    );
+    expect(c.queryClient.getQueryCache().findAll({ predicate: (q) => q.state.data !== undefined })).toEqual(
+      [],
+    );
+    expect(screen.getByTestId('vista').textContent).toBe('|||null');
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    // the sign-out sends only its usage event, and with the token it closes
+    expect(x.transport.enviados.slice(antesDeSalir).map((r) => new URL(r.url).pathname)).toEqual([
+      '/api_server/api/zuniva/usage/event',
+    ]);
+    expect(autorizaciones().slice(antesDeSalir)).toEqual(['Bearer tok-ana']);
+
+    act(() => llenar());
+    const antesDeEntrar = x.transport.enviados.length;
+    await act(() => c.session.login('ORBITA SUR', '72345678'));
+    vacio();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getByTestId('vista').textContent).toBe('|||[]');
+    // the sign-in goes without Ana's token; what follows goes with Beto's
+    expect(autorizaciones().slice(antesDeEntrar)).toEqual([null, 'Bearer tok-beto', 'Bearer tok-beto']);
   });
 
   it('does not touch the session before it is read', async () => {

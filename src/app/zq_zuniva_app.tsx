@@ -3,6 +3,7 @@ import { Component, createContext, type ErrorInfo, type ReactNode, useContext, u
 import { CoreServicesContext, useSession } from '@/core/core_services';
 import type { EstadoCicloVida } from '@/core/platform/lifecycle';
 import { EstadoSesion } from '@/core/session/session_state';
+import { ReservationDraftProvider } from '@/features/reservas/reservation_draft_hooks';
 import { ZqPrimaryButton } from '@/ui/components/zq_buttons';
 import type { AppContainer } from './container';
 import { pilaDe } from './error_hooks';
@@ -22,7 +23,9 @@ export function AppScope({ container, children }: { container: AppContainer; chi
   return (
     <AppContainerContext.Provider value={container}>
       <CoreServicesContext.Provider value={container}>
-        <QueryClientProvider client={container.queryClient}>{children}</QueryClientProvider>
+        <QueryClientProvider client={container.queryClient}>
+          <ReservationDraftProvider notifier={container.borrador}>{children}</ReservationDraftProvider>
+        </QueryClientProvider>
       </CoreServicesContext.Provider>
     </AppContainerContext.Provider>
   );

@@ -319,13 +319,13 @@ describe('reading once and invalidating', () => {
 });
 
 describe('change of passenger', () => {
-  it('the reset list is the per-user providers in order, without the route list', () => {
+  it('the reset list is every provider, the route list included, and the two trip caches, in order', () => {
     expect(PROVEEDORES_DEL_USUARIO).toEqual(REINICIO_POR_USUARIO_EN_ORDEN);
     const raices = Object.values(claves).map((c) => ('raiz' in c ? c.raiz[0] : c[0]));
-    expect(new Set(raices)).toEqual(new Set([...REINICIO_POR_USUARIO_EN_ORDEN, 'rutas']));
+    expect(new Set(PROVEEDORES_DEL_USUARIO)).toEqual(new Set([...raices, 'viajeTracking', 'viajeDetalle']));
   });
 
-  it('sign-in and sign-out reset the 23 providers in order and leave no cached per-user value', async () => {
+  it('sign-out drops every per-user value, the route list too, and asks for nothing again', async () => {
     const responder: Responder = (req) => {
       const p = ruta(req);
       if (p === 'auth/login')
@@ -352,16 +352,13 @@ describe('change of passenger', () => {
     await leer(qc, reservasQuery(r));
     await leer(qc, serviciosQuery(r));
     await qc.fetchQuery({ queryKey: claves.rutas, queryFn: () => r.viaje.rutas() });
-    const espia = vi.spyOn(qc, 'resetQueries');
+    const enviados = transport.enviados.length;
     await c.session.logout();
+    await vi.runAllTimersAsync();
 
-    expect(espia.mock.calls.map(([f]) => (f as { queryKey: string[] }).queryKey[0])).toEqual([
-      ...REINICIO_POR_USUARIO_EN_ORDEN,
-    ]);
-    for (const raiz of REINICIO_POR_USUARIO_EN_ORDEN) {
-      for (const q of qc.getQueryCache().findAll({ queryKey: [raiz] })) expect(q.state.data).toBeUndefined();
-    }
-    expect(qc.getQueryData(claves.rutas)).toHaveLength(1);
+    expect(qc.getQueryCache().getAll()).toEqual([]);
+    // only the sign-out's usage event
+    expect(transport.enviados.slice(enviados).map((q) => ruta(q))).toEqual(['usage/event']);
     expect(c.api.token).toBeNull();
   });
 });

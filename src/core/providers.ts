@@ -86,8 +86,9 @@ export const claves = {
 } as const;
 
 /**
- * The per-user providers, in the order the session store resets them at every sign-in and
- * sign-out (a family with all its members). The route list is not among them.
+ * The per-user providers, in the order the session store drops them at every sign-in and
+ * sign-out (a family with all its members). The route list and the trip caches of the tracking and
+ * trip-detail screens belong to a passenger too: another company sees other routes.
  */
 export const PROVEEDORES_DEL_USUARIO: readonly string[] = [
   'reservas',
@@ -113,6 +114,9 @@ export const PROVEEDORES_DEL_USUARIO: readonly string[] = [
   'mensajes',
   'empresas',
   'turnos',
+  'rutas',
+  'viajeTracking',
+  'viajeDetalle',
 ];
 
 const sinInternas = (servicios: Servicio[]): Servicio[] => servicios.filter((s) => !s.esRutaInterna);

@@ -71,7 +71,10 @@ export function montarPantalla(vista: ReactNode, o: OpcionesPantalla = {}) {
   const store = createStore<SessionState>()(
     () => o.estado ?? new SessionState({ estado: 'autenticado', pasajero: pasajeroDePrueba() }),
   );
+  // moves at every sign-out, as the real store's does
+  let generacion = 0;
   const logout = vi.fn(async () => {
+    generacion += 1;
     store.setState(new SessionState({ estado: 'sinSesion', onboardingVisto: true }), true);
   });
   const actualizarPasajero = vi.fn((p: Pasajero) => {
@@ -86,7 +89,20 @@ export function montarPantalla(vista: ReactNode, o: OpcionesPantalla = {}) {
   const notifier = new ReservationDraftNotifier(o.draft ?? ReservationDraft.vacio);
   const services = {
     config: CONFIG_POR_DEFECTO,
-    session: { store, getState: () => store.getState(), logout, actualizarPasajero },
+    session: {
+      store,
+      getState: () => store.getState(),
+      logout,
+      actualizarPasajero,
+      marca: () => {
+        const dada = generacion;
+        return {
+          get vigente() {
+            return dada === generacion && store.getState().estado === 'autenticado';
+          },
+        };
+      },
+    },
     platform: { packageInfo: o.version ?? new PackageInfoFalsa() },
     repositorios: o.repos ?? {},
     queryClient: qc,

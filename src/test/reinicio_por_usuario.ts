@@ -1,7 +1,10 @@
 // What a change of passenger drops, written out as the session rules list it, for the tests that
 // check the order of the resets.
 
-/** Key roots of the 23 per-user providers, in the order they are reset at sign-in and sign-out. */
+/**
+ * Key roots of what belongs to a passenger, in the order it is dropped at sign-in and sign-out: the 23
+ * per-user providers, then the route list and the two trip caches.
+ */
 export const REINICIO_POR_USUARIO_EN_ORDEN = [
   'reservas',
   'reservasHistorico',
@@ -26,4 +29,7 @@ export const REINICIO_POR_USUARIO_EN_ORDEN = [
   'mensajes',
   'empresas',
   'turnos',
+  'rutas',
+  'viajeTracking',
+  'viajeDetalle',
 ] as const;

@@ -97,12 +97,17 @@ export class ApiClient {
     );
   }
 
+  /** `token`, when given, goes instead of the current one (an event about a session being closed). */
   post<T = unknown>(
     path: string,
-    opts: { body?: Readonly<Record<string, unknown>>; parse?: Parse<T> } = {},
+    opts: { body?: Readonly<Record<string, unknown>>; parse?: Parse<T>; token?: string | null } = {},
   ): Promise<T> {
     const req: HttpRequest = { method: 'POST', url: this.url(path), headers: {} };
-    return this.run(opts.body === undefined ? req : { ...req, body: JSON.stringify(opts.body) }, opts.parse);
+    return this.run(
+      opts.body === undefined ? req : { ...req, body: JSON.stringify(opts.body) },
+      opts.parse,
+      opts.token,
+    );
   }
 
   patch<T = unknown>(path: string, opts: { parse?: Parse<T> } = {}): Promise<T> {
@@ -159,20 +164,19 @@ export class ApiClient {
     return base + (base.includes('?') ? '&' : '?') + qs;
   }
 
-  private headers(req: HttpRequest): Record<string, string> {
+  private headers(req: HttpRequest, token: string | null): Record<string, string> {
     const h: Record<string, string> = { ...req.headers };
     // The type names the body: a request without one carries none (a GET to another origin then
     // needs no preflight); form data gets its type and boundary from the platform.
     if (typeof req.body === 'string') h['Content-Type'] = 'application/json';
-    const token = this.token;
     if (token != null && token !== '' && this.llevaToken(req.url)) h.Authorization = `Bearer ${token}`;
     return h;
   }
 
-  private async run<T>(req: HttpRequest, parse?: Parse<T>): Promise<T> {
+  private async run<T>(req: HttpRequest, parse?: Parse<T>, token: string | null = this.token): Promise<T> {
     let res: HttpResponse;
     try {
-      res = await this.transport.send({ ...req, headers: this.headers(req) });
+      res = await this.transport.send({ ...req, headers: this.headers(req, token) });
     } catch (e) {
       if (e instanceof HttpTransportError) throw traducirError(null, null);
       throw new ApiError(MENSAJES_API.generico, null);

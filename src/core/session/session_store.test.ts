@@ -1,6 +1,7 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, ApiError } from '@/core/api/api_client';
+import { pasajeroDesdeJson } from '@/core/data/backend_mappers';
 import { AuthRepository } from '@/core/data/repositories/auth_repository';
 import { ConsentRepository } from '@/core/data/repositories/consent_repository';
 import { MENSAJE_NO_DISPONIBLE } from '@/core/data/repositories/no_disponible';
@@ -9,7 +10,7 @@ import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '@/core/p
 import { MemoryKeyValueStore } from '@/core/platform/key_value_store';
 import { PROVEEDORES_DEL_USUARIO as CONSULTAS_POR_USUARIO } from '@/core/providers';
 import { REINICIO_POR_USUARIO_EN_ORDEN } from '@/test/reinicio_por_usuario';
-import { crearLimpiezaDeUsuario } from './datos_de_usuario';
+import { crearLimpiezaDeUsuario, soloConSesion } from './datos_de_usuario';
 import { EstadoSesion, SessionState, textoEstadoSesion } from './session_state';
 import {
   CLAVE_CONSENTIMIENTO,
@@ -336,7 +337,7 @@ describe('sign-in', () => {
 });
 
 describe('sign-out', () => {
-  it('reports, forgets the token, resets the data, deletes the stored session, then signs out', async () => {
+  it('reports, forgets the token, signs out, drops the data, then deletes the stored session', async () => {
     const m = montar({
       secure: { [CLAVE_TOKEN]: jwt({ exp: enHoras(1) }), [CLAVE_PASAJERO]: ANA_JSON },
       prefs: { [CLAVE_ONBOARDING]: 'true', [CLAVE_CONSENTIMIENTO]: 'true' },
@@ -346,10 +347,10 @@ describe('sign-out', () => {
     await m.session.logout();
     expect(m.log).toEqual([
       'logout',
+      'estado:sinSesion',
       'limpiar',
       `remove:${CLAVE_TOKEN}`,
       `remove:${CLAVE_PASAJERO}`,
-      'estado:sinSesion',
     ]);
     expect(m.session.getState()).toEqual(
       new SessionState({
@@ -388,14 +389,78 @@ describe('flags and passenger', () => {
     expect(m.session.getState().consentimientoAceptado).toBe(false);
   });
 
-  it('a new passenger replaces the state at once and is stored', async () => {
+  it('a new passenger of the same id replaces the state at once and is stored', async () => {
     const m = montar({ secure: { [CLAVE_TOKEN]: 'opaco', [CLAVE_PASAJERO]: ANA_JSON } });
     await m.session.restaurado();
-    const conFoto = new Pasajero({ ...ANA, foto: '/f.jpg' });
-    m.session.actualizarPasajero(conFoto);
-    expect(m.session.getState().pasajero).toBe(conFoto);
+    m.session.actualizarPasajero(new Pasajero({ ...ANA, foto: '/f.jpg' }));
+    expect(m.session.getState().pasajero?.foto).toBe('/f.jpg');
     await Promise.resolve();
     expect(JSON.parse(m.secureStore.datos.get(CLAVE_PASAJERO) ?? '').foto).toBe('/f.jpg');
+  });
+
+  it('a profile reply without "qr_token" or "cliente_nombre" keeps the offline pass; a removed photo is gone', async () => {
+    const conFoto = new Pasajero({ ...ANA, foto: '/f.jpg', email: 'ana@x.pa' });
+    const m = montar({
+      secure: { [CLAVE_TOKEN]: 'opaco', [CLAVE_PASAJERO]: JSON.stringify(conFoto.toJson()) },
+    });
+    await m.session.restaurado();
+    // the reply as the photo removal sends it: no pass token, no company, no e-mail, no photo
+    m.session.actualizarPasajero(pasajeroDesdeJson({ id: 1, nombre: 'Ana', documento: '8123', foto: null }));
+    const esperado = {
+      id: 1,
+      nombre: 'Ana',
+      email: 'ana@x.pa',
+      telefono: '',
+      documento: '8123',
+      foto: null,
+      idioma: 'es',
+      ciudad: '',
+      consentimiento: false,
+      suscripcion_notificaciones: true,
+      cliente_nombre: 'ZAFRO',
+      qr_token: 'QR',
+    };
+    expect(m.session.getState().pasajero?.toJson()).toEqual(esperado);
+    await Promise.resolve();
+    expect(JSON.parse(m.secureStore.datos.get(CLAVE_PASAJERO) ?? '')).toEqual(esperado);
+  });
+
+  it.each([
+    ['nobody is signed in', { [CLAVE_PASAJERO]: ANA_JSON }, 1],
+    ['the reply names another passenger', { [CLAVE_TOKEN]: 'opaco', [CLAVE_PASAJERO]: ANA_JSON }, 2],
+  ])('a profile reply is dropped when %s', async (_caso, secure, id) => {
+    const m = montar({ secure });
+    await m.session.restaurado();
+    const antes = m.session.getState();
+    m.log.length = 0;
+    m.session.actualizarPasajero(new Pasajero({ ...ANA, id, nombre: 'Otro', qrToken: 'QR-OTRO' }));
+    await Promise.resolve();
+    expect(m.session.getState()).toBe(antes);
+    expect(m.log).toEqual([]);
+    expect(m.secureStore.datos.get(CLAVE_PASAJERO) ?? null).toBe(secure[CLAVE_PASAJERO] ?? null);
+  });
+
+  it('a mark is spent by a sign-out and by another sign-in, not by anything else', async () => {
+    const m = montar({
+      secure: { [CLAVE_TOKEN]: 'opaco', [CLAVE_PASAJERO]: ANA_JSON },
+      responder: loginOk(),
+    });
+    await m.session.restaurado();
+    const deAna = m.session.marca();
+    await m.session.marcarConsentimiento();
+    m.session.actualizarPasajero(ANA);
+    expect(deAna.vigente).toBe(true);
+    const salida = m.session.logout();
+    // spent from the first moment of the sign-out
+    expect(deAna.vigente).toBe(false);
+    await salida;
+    expect(m.session.marca().vigente).toBe(false);
+    await m.session.login('ZAFRO', '999');
+    expect(deAna.vigente).toBe(false);
+    const deBeto = m.session.marca();
+    expect(deBeto.vigente).toBe(true);
+    await m.session.login('ZAFRO', '999');
+    expect(deBeto.vigente).toBe(false);
   });
 
   it('status text', () => {
@@ -422,33 +487,91 @@ describe('refresh signal', () => {
 });
 
 describe('per-user data reset', () => {
-  it('resets every per-user query in order, families whole, and leaves the route list', async () => {
+  it('drops every per-user query in order, families whole, trip caches and route list included', async () => {
     const qc = new QueryClient();
-    qc.setQueryData(['rutas'], ['R1']);
-    qc.setQueryData(['reservas'], ['A']);
-    qc.setQueryData(['reservaPorId', 1], 'A1');
-    qc.setQueryData(['reservaPorId', 2], 'A2');
+    for (const k of [
+      ['rutas'],
+      ['reservas'],
+      ['reservaPorId', 1],
+      ['reservaPorId', 2],
+      ['viajeTracking', 7],
+      ['viajeDetalle', 7],
+      ['ajena'],
+    ]) {
+      qc.setQueryData(k, 'A');
+    }
     const orden: unknown[] = [];
-    const reset = vi.spyOn(qc, 'resetQueries');
-    reset.mockImplementation(((f: { queryKey: unknown[] }) => {
-      orden.push(f.queryKey[0]);
-      qc.removeQueries({ queryKey: f.queryKey });
-      return Promise.resolve();
-    }) as typeof qc.resetQueries);
-    const extra = vi.fn(() => orden.push('draft'));
-    crearLimpiezaDeUsuario(qc, CONSULTAS_POR_USUARIO, [extra])();
-    expect(orden).toEqual([...REINICIO_POR_USUARIO_EN_ORDEN, 'draft']);
-    expect(qc.getQueryData(['reservas'])).toBeUndefined();
-    expect(qc.getQueryData(['reservaPorId', 2])).toBeUndefined();
-    expect(qc.getQueryData(['rutas'])).toEqual(['R1']);
+    qc.getQueryCache().subscribe((e) => {
+      if (e.type === 'removed') orden.push(e.query.queryKey[0]);
+    });
+    crearLimpiezaDeUsuario(
+      qc,
+      ['reservas', 'reservaPorId', 'rutas', 'viajeTracking', 'viajeDetalle'],
+      [() => orden.push('borrador')],
+    )();
+    expect(orden).toEqual([
+      'reservas',
+      'reservaPorId',
+      'reservaPorId',
+      'rutas',
+      'viajeTracking',
+      'viajeDetalle',
+      'borrador',
+    ]);
+    expect(
+      qc
+        .getQueryCache()
+        .getAll()
+        .map((q) => q.queryKey),
+    ).toEqual([['ajena']]);
   });
 
-  it('drops cached values for real (no stale data of the previous passenger)', async () => {
+  it('the real list drops every per-user root in its order, then the draft', () => {
     const qc = new QueryClient();
+    for (const raiz of REINICIO_POR_USUARIO_EN_ORDEN) qc.setQueryData([raiz], 'A');
+    const orden: unknown[] = [];
+    qc.getQueryCache().subscribe((e) => {
+      if (e.type === 'removed') orden.push(e.query.queryKey[0]);
+    });
+    crearLimpiezaDeUsuario(qc, CONSULTAS_POR_USUARIO, [() => orden.push('draft')])();
+    expect(orden).toEqual([...REINICIO_POR_USUARIO_EN_ORDEN, 'draft']);
+  });
+
+  it('a watched query is emptied and not loaded again; a load under way never lands', async () => {
+    const qc = new QueryClient();
+    let liberar: (v: string) => void = () => {};
+    const cargar = vi.fn(() => new Promise<string>((r) => (liberar = r)));
     qc.setQueryData(['perfil'], 'Ana');
-    qc.setQueryData(['reservaPorId', 9], 'A9');
+    const observador = new QueryObserver(qc, { queryKey: ['perfil'], queryFn: cargar, staleTime: 0 });
+    const vistos: unknown[] = [];
+    const dejar = observador.subscribe((r) => vistos.push(r.data));
+    await vi.waitFor(() => expect(cargar).toHaveBeenCalledTimes(1));
     crearLimpiezaDeUsuario(qc, CONSULTAS_POR_USUARIO)();
+    liberar('Ana otra vez');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(cargar).toHaveBeenCalledTimes(1);
+    expect(observador.getCurrentResult().data).toBeUndefined();
+    expect(vistos.at(-1)).toBeUndefined();
     expect(qc.getQueryData(['perfil'])).toBeUndefined();
-    expect(qc.getQueryData(['reservaPorId', 9])).toBeUndefined();
+    dejar();
+  });
+
+  it('while nobody is signed in a per-user query does not load, another does', async () => {
+    const qc = new QueryClient();
+    let activa = false;
+    soloConSesion(qc, ['perfil'], () => activa);
+    const perfil = vi.fn(async () => 'Ana');
+    const otra = vi.fn(async () => 'v1');
+    const dejar = [
+      new QueryObserver(qc, { queryKey: ['perfil'], queryFn: perfil }).subscribe(() => {}),
+      new QueryObserver(qc, { queryKey: ['version'], queryFn: otra }).subscribe(() => {}),
+    ];
+    await vi.waitFor(() => expect(qc.getQueryData(['version'])).toBe('v1'));
+    await qc.invalidateQueries();
+    expect([perfil.mock.calls.length, otra.mock.calls.length]).toEqual([0, 2]);
+    activa = true;
+    await qc.refetchQueries({ queryKey: ['perfil'] });
+    expect(perfil).toHaveBeenCalledTimes(1);
+    for (const d of dejar) d();
   });
 });

@@ -22,8 +22,16 @@ export interface SessionStoreDeps {
   secureStore: KeyValueStore;
   preferences: KeyValueStore;
   usage: Pick<AppUsageService, 'appOpen' | 'login' | 'logout'>;
-  /** Resets every per-user data provider (and the reservation draft); called at sign-in and sign-out. */
+  /** Drops every per-user data provider (and the reservation draft); called at sign-in and sign-out. */
   limpiarDatosDelUsuario: () => void;
+}
+
+/**
+ * Taken before a write's await: `vigente` turns false once the passenger changed (a sign-out or
+ * another sign-in), so a reply that lands late is dropped instead of reaching the next passenger.
+ */
+export interface MarcaDeSesion {
+  readonly vigente: boolean;
 }
 
 /** The session notifier: its state for views and the router, and its operations. */
@@ -42,7 +50,13 @@ export interface SessionStore {
   marcarOnboardingVisto(): Promise<void>;
   aceptarConsentimiento(): Promise<void>;
   marcarConsentimiento(): Promise<void>;
+  /**
+   * Replaces the signed-in passenger with a profile reply; ignored when nobody is signed in or the
+   * reply names another passenger. A field the reply left empty keeps the stored value.
+   */
   actualizarPasajero(pasajero: Pasajero): void;
+  /** The current passenger's mark, to take before a write whose reply can land late. */
+  marca(): MarcaDeSesion;
 }
 
 async function ignorar(p: () => Promise<unknown>): Promise<void> {
@@ -58,6 +72,8 @@ export function createSessionStore(deps: SessionStoreDeps): SessionStore {
   const inner = createStore<SessionState>()(() => new SessionState());
   const set = (s: SessionState) => inner.setState(s, true);
   const get = () => inner.getState();
+  // Moves at every sign-out and successful sign-in; a mark of an earlier value is spent.
+  let generacion = 0;
 
   let restauracion: Promise<void> | null = null;
   const iniciarRestauracion = (): Promise<void> => {
@@ -158,6 +174,7 @@ export function createSessionStore(deps: SessionStoreDeps): SessionStore {
 
   const entrar = async (llamada: () => Promise<Pasajero>): Promise<void> => {
     const pasajero = await llamada();
+    generacion += 1;
     deps.limpiarDatosDelUsuario();
     const actual = get();
     // The earlier token was dropped with the sign-in, and its expiry with it.
@@ -201,12 +218,12 @@ export function createSessionStore(deps: SessionStoreDeps): SessionStore {
     loginConCodigo: (contacto, codigo) => entrar(() => auth.verifyCode(contacto, codigo)),
     primerAcceso: (contacto, password) => entrar(() => auth.firstAccess(contacto, password)),
     logout: async () => {
+      generacion += 1;
+      // The event is built with the token it is about, before the token is forgotten.
       usage.logout();
       await auth.logout();
-      deps.limpiarDatosDelUsuario();
-      await _borrarToken();
-      await _borrarPasajero();
       const actual = get();
+      // Signed out first, so that no view asks for anything with the token gone.
       set(
         new SessionState({
           estado: EstadoSesion.sinSesion,
@@ -214,6 +231,9 @@ export function createSessionStore(deps: SessionStoreDeps): SessionStore {
           consentimientoAceptado: actual.consentimientoAceptado,
         }),
       );
+      deps.limpiarDatosDelUsuario();
+      await _borrarToken();
+      await _borrarPasajero();
     },
     marcarOnboardingVisto: () => marcar(CLAVE_ONBOARDING, 'onboardingVisto'),
     aceptarConsentimiento: async () => {
@@ -226,10 +246,47 @@ export function createSessionStore(deps: SessionStoreDeps): SessionStore {
     },
     marcarConsentimiento: () => marcar(CLAVE_CONSENTIMIENTO, 'consentimientoAceptado'),
     actualizarPasajero: (pasajero) => {
-      set(get().copyWith({ pasajero }));
-      void _guardarPasajero(pasajero);
+      const actual = get();
+      if (actual.estado !== EstadoSesion.autenticado || actual.pasajero == null) return;
+      if (actual.pasajero.id !== pasajero.id) return;
+      const nuevo = completarPasajero(actual.pasajero, pasajero);
+      set(actual.copyWith({ pasajero: nuevo }));
+      void _guardarPasajero(nuevo);
+    },
+    marca: () => {
+      const dada = generacion;
+      return {
+        get vigente() {
+          return dada === generacion && get().estado === EstadoSesion.autenticado;
+        },
+      };
     },
   };
+}
+
+/**
+ * The reply's passenger, with the stored value for every field the reply left empty (a photo reply
+ * without "qr_token" keeps the offline pass). The photo is taken as the reply states it: a removed
+ * photo comes back empty.
+ */
+function completarPasajero(guardado: Pasajero, r: Pasajero): Pasajero {
+  const texto = (nuevo: string, viejo: string) => (nuevo.trim() === '' ? viejo : nuevo);
+  const textoONulo = (nuevo: string | null, viejo: string | null) =>
+    nuevo == null || nuevo.trim() === '' ? viejo : nuevo;
+  return new Pasajero({
+    id: guardado.id,
+    nombre: texto(r.nombre, guardado.nombre),
+    email: texto(r.email, guardado.email),
+    telefono: texto(r.telefono, guardado.telefono),
+    documento: texto(r.documento, guardado.documento),
+    foto: r.foto,
+    idioma: texto(r.idioma, guardado.idioma),
+    ciudad: texto(r.ciudad, guardado.ciudad),
+    consentimiento: r.consentimiento,
+    notificaciones: r.notificaciones,
+    clienteNombre: textoONulo(r.clienteNombre, guardado.clienteNombre),
+    qrToken: textoONulo(r.qrToken, guardado.qrToken),
+  });
 }
 
 /** The router's refresh signal: fires only when a new state's `estado` differs from the last one. */

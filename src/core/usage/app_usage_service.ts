@@ -223,14 +223,16 @@ export class AppUsageService {
   _send(event: EventoUso, opts: OpcionesEnvio = {}): void {
     try {
       if (opts.ensureSession ?? true) this.beginSession();
-      // The body is built from the fields as they are now, before anything is awaited.
+      // The body and the token are taken as they are now, before anything is awaited: a sign-out's
+      // event still goes with the token it is about.
+      const token = this.api.token;
       const fijo = {
         ...opts,
         sessionId: opts.sessionId ?? this.sessionId,
         screen: opts.screen ?? this.currentScreen,
       };
       void this.payload(event, fijo)
-        .then((body) => this.api.post(ApiEndpoints.usageEvent, { body }))
+        .then((body) => this.api.post(ApiEndpoints.usageEvent, { body, token }))
         .catch(() => {});
     } catch {
       // Lost event; usage reporting never reaches its caller.

@@ -33,19 +33,21 @@ function EliminarCuentaButton({ pasajero }: { pasajero: Pasajero | null }) {
     if (ok !== true || !montado.current || enCurso.current) return;
     enCurso.current = true;
     setOcupado(true);
+    // A late reply never signs out, nor speaks to, the passenger who came next.
+    const marca = session.marca();
     try {
       await repositorios.soporte.solicitarEliminacionCuenta({
         documento: pasajero?.documento ?? null,
         nombre: pasajero?.nombre ?? null,
       });
     } catch {
-      if (!montado.current) return;
+      if (!montado.current || !marca.vigente) return;
       enCurso.current = false;
       setOcupado(false);
       modalHost.showSnack(textoFalloEliminacion(config.contactoPrivacidad), { durationMs: 4000 });
       return;
     }
-    if (!montado.current) return;
+    if (!montado.current || !marca.vigente) return;
     // The app-wide host: the message stays on screen over the sign-in page.
     const host = modalHost;
     await session.logout();

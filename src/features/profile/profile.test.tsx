@@ -231,6 +231,30 @@ describe('ProfilePhotoScreen', () => {
     expect(host.getSnapshot().snack).toBeNull();
   });
 
+  it.each([
+    ['a reply', async () => pasajeroDePrueba({ foto: '/f/2', qrToken: 'QR-DE-ANA' })],
+    [
+      'a failure',
+      async () => {
+        throw new ApiError('El archivo no es una imagen.', 422);
+      },
+    ],
+  ])('%s that lands after the sign-out is dropped', async (_n, respuesta) => {
+    let terminar: () => void = () => {};
+    const subirFoto = vi.fn(() => new Promise<void>((r) => (terminar = r)).then(respuesta));
+    const { actualizarPasajero, logout, pop, host } = montar(new PickerFalso().conImagen('a/IMG.jpg'), {
+      subirFoto,
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Tomar foto' }));
+    await screen.findByRole('progressbar', { name: 'Guardando' });
+    await act(() => logout());
+    await act(async () => terminar());
+    expect(actualizarPasajero).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
+    expect(host.getSnapshot().snack).toBeNull();
+    expect(screen.queryByText('El archivo no es una imagen.')).toBeNull();
+  });
+
   it('"Usar mis iniciales" removes the photo', async () => {
     const sinFoto = pasajeroDePrueba({ foto: null });
     const borrarFoto = vi.fn(async () => sinFoto);

@@ -69,12 +69,16 @@ export function ProfilePhotoScreen({ picker }: { picker?: ImagePicker }) {
     enCurso.current = true;
     setOcupado(true);
     setError(null);
+    const marca = session.marca();
     try {
+      const pasajero = await escribir();
+      // A reply that lands after a sign-out or another sign-in belongs to nobody here any more.
+      if (!marca.vigente) return;
       // The session's passenger is replaced even when the page has been left meanwhile.
-      session.actualizarPasajero(await escribir());
+      session.actualizarPasajero(pasajero);
     } catch (e) {
       enCurso.current = false;
-      if (!montado.current) return;
+      if (!montado.current || !marca.vigente) return;
       setOcupado(false);
       setError(e instanceof ApiError ? e.message : TEXTO_FALLO_GUARDAR);
       return;

@@ -29,7 +29,7 @@ const completo = new ReservationDraft({
 });
 const RESERVA = { id: 5011, codigoQr: 'KZ' } as unknown as Reserva;
 
-function pasos(crear: PasosConfirmar['crear'], montada = true) {
+function pasos(crear: PasosConfirmar['crear'], montada = true, pasajero = () => true) {
   const log: string[] = [];
   const p: PasosConfirmar = {
     crear: async (...a) => {
@@ -41,6 +41,7 @@ function pasos(crear: PasosConfirmar['crear'], montada = true) {
     invalidar: (d) => log.push(`invalidar ${d}`),
     irAConfirmacion: () => log.push('ir'),
     sigueMontada: () => montada,
+    sigueElPasajero: pasajero,
   };
   return { p, log };
 }
@@ -79,6 +80,28 @@ describe('submitting the booking', () => {
     const { p, log } = pasos(async () => RESERVA, false);
     await confirmarReserva(completo, p);
     expect(log).toEqual(['crear 2026-01-06 102 21 13', 'guardar', 'uso', 'invalidar 2026-01-06']);
+  });
+
+  it.each([
+    ['a booking', async () => RESERVA],
+    [
+      'a refusal',
+      async (): Promise<Reserva> => {
+        throw new ApiError('Ya tienes una reserva en este servicio ese día.', 409);
+      },
+    ],
+  ])('%s that lands after the passenger changed is dropped whole', async (_n, respuesta) => {
+    let cambio = false;
+    const { p, log } = pasos(
+      async () => {
+        cambio = true;
+        return respuesta();
+      },
+      true,
+      () => !cambio,
+    );
+    expect(await confirmarReserva(completo, p)).toEqual({ tipo: 'abandonado' });
+    expect(log).toEqual(['crear 2026-01-06 102 21 13']);
   });
 });
 

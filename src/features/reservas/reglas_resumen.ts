@@ -42,6 +42,8 @@ export interface PasosConfirmar {
   invalidar: (diaTexto: string) => void;
   irAConfirmacion: () => void;
   sigueMontada: () => boolean;
+  /** False once the passenger who asked changed (a sign-out, another sign-in). */
+  sigueElPasajero: () => boolean;
 }
 
 export type ResultadoConfirmar =
@@ -64,9 +66,11 @@ export async function confirmarReserva(
   try {
     reserva = await pasos.crear(diaTexto, r.id, d.paradaOrigenId, d.paradaDestinoId);
   } catch (e) {
-    if (!pasos.sigueMontada()) return { tipo: 'abandonado' };
+    if (!pasos.sigueMontada() || !pasos.sigueElPasajero()) return { tipo: 'abandonado' };
     return { tipo: 'fallo', error: e instanceof Error ? e.message : String(e) };
   }
+  // A reply for a passenger who is gone reaches nobody: not the next one's draft nor screens.
+  if (!pasos.sigueElPasajero()) return { tipo: 'abandonado' };
   pasos.guardarReserva(reserva);
   pasos.avisarUso();
   pasos.invalidar(diaTexto);

@@ -31,7 +31,7 @@ export function ReservationDetailsScreen({ id, reserva }: { id: number; reserva:
   asegurarFechasEnEspanol();
   const nav = useNavegador();
   const qc = useQueryClient();
-  const { repositorios } = useCoreServices();
+  const { repositorios, session } = useCoreServices();
   const montada = useMountedRef();
   const porId = useReservaPorId(id);
   const b = porId.data ?? reserva;
@@ -48,6 +48,8 @@ export function ReservationDetailsScreen({ id, reserva }: { id: number; reserva:
   const cancelar = async (r: Reserva) => {
     if (enVuelo.current) return;
     enVuelo.current = true;
+    // Nothing of a cancellation reaches the next passenger (no snack, no reload in their name).
+    const marca = session.marca();
     try {
       await anularReserva(r, {
         confirmar: () =>
@@ -63,8 +65,10 @@ export function ReservationDetailsScreen({ id, reserva }: { id: number; reserva:
             return si;
           }),
         cancelar: (rid) => repositorios.reserva.cancelar(rid),
-        invalidar: (k) => invalidar(qc, k),
-        sigueMontada: () => montada.current,
+        invalidar: (k) => {
+          if (marca.vigente) invalidar(qc, k);
+        },
+        sigueMontada: () => montada.current && marca.vigente,
         snack: (t) => mostrarSnack(t),
       });
     } finally {

@@ -1,10 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { useStore } from 'zustand';
-import {
-  crearReservationDraftNotifier,
-  type ReservationDraft,
-  type ReservationDraftNotifier,
-} from './reservation_draft';
+import type { ReservationDraft, ReservationDraftNotifier } from './reservation_draft';
 
 const DraftContext = createContext<ReservationDraftNotifier | null>(null);
 
@@ -19,17 +15,11 @@ export function ReservationDraftProvider({
   return <DraftContext.Provider value={notifier}>{children}</DraftContext.Provider>;
 }
 
-let porDefecto: ReservationDraftNotifier | null = null;
-
-/** The app-wide notifier, created at its first use when no container provides one. */
-export function reservationDraftProvider(): ReservationDraftNotifier {
-  porDefecto ??= crearReservationDraftNotifier();
-  return porDefecto;
-}
-
 /** The notifier, to call its setters. */
 export function useReservationDraftNotifier(): ReservationDraftNotifier {
-  return useContext(DraftContext) ?? reservationDraftProvider();
+  const n = useContext(DraftContext);
+  if (n == null) throw new Error('La reserva en curso no está disponible aquí');
+  return n;
 }
 
 /** The draft; the component re-renders on every change. */

@@ -181,6 +181,7 @@ describe('crearReservasEnSerie', () => {
       },
       alCrear: (f) => sucesos.push(`creada ${f}`),
       alTerminar: () => sucesos.push('fin'),
+      sigueElPasajero: () => true,
     });
     expect(sucesos).toEqual([
       'crear 2026-01-07',
@@ -195,6 +196,7 @@ describe('crearReservasEnSerie', () => {
       total: 3,
       fallos: ['jue 8 ene: No quedan cupos disponibles en este servicio.'],
     });
+    if (r == null) throw new Error('sin resultado');
     expect(resumenLote(r)).toEqual({
       titulo: 'Algunas reservas no se pudieron crear',
       texto: '2 de 3 reservas creadas.',
@@ -207,7 +209,9 @@ describe('crearReservasEnSerie', () => {
       crear: async () => {},
       alCrear: () => {},
       alTerminar: () => {},
+      sigueElPasajero: () => true,
     });
+    if (r == null) throw new Error('sin resultado');
     expect(resumenLote(r)).toEqual({
       titulo: 'Reservas creadas',
       texto: '1 de 1 reservas creadas.',
@@ -222,7 +226,36 @@ describe('crearReservasEnSerie', () => {
       },
       alCrear: () => {},
       alTerminar: () => {},
+      sigueElPasajero: () => true,
     });
-    expect(r.fallos).toEqual(['lun 7 sept: x']);
+    expect(r?.fallos).toEqual(['lun 7 sept: x']);
   });
+
+  it.each([
+    ['a booking', async () => {}],
+    [
+      'a refusal',
+      async () => {
+        throw new Error('No quedan cupos disponibles en este servicio.');
+      },
+    ],
+  ])(
+    '%s that lands after the passenger changed stops the batch: no further day is sent',
+    async (_n, respuesta) => {
+      const sucesos: string[] = [];
+      let cambio = false;
+      const r = await crearReservasEnSerie([dia('2026-01-07'), dia('2026-01-08')], {
+        crear: async (f) => {
+          sucesos.push(`crear ${f}`);
+          cambio = true;
+          await respuesta();
+        },
+        alCrear: (f) => sucesos.push(`creada ${f}`),
+        alTerminar: () => sucesos.push('fin'),
+        sigueElPasajero: () => !cambio,
+      });
+      expect(r).toBeNull();
+      expect(sucesos).toEqual(['crear 2026-01-07']);
+    },
+  );
 });

@@ -86,6 +86,8 @@ export interface DepsLoteMulti {
   alCrear: (fecha: string) => void;
   /** Once, after the last day. */
   alTerminar: () => void;
+  /** False once the passenger who asked changed (a sign-out, another sign-in). */
+  sigueElPasajero: () => boolean;
 }
 
 export interface ResultadoLoteMulti {
@@ -102,23 +104,27 @@ function mensajeDe(e: unknown): string {
 
 /**
  * Books every chosen day, earliest first, strictly one request after the other; a failed day is
- * noted and the batch goes on. Nothing is rolled back.
+ * noted and the batch goes on. Nothing is rolled back. When the passenger changes meanwhile the
+ * batch stops where it is and yields null: no further day is sent, no reply reaches anyone.
  */
 export async function crearReservasEnSerie(
   dias: readonly Date[],
   deps: DepsLoteMulti,
-): Promise<ResultadoLoteMulti> {
+): Promise<ResultadoLoteMulti | null> {
   const orden = [...dias].map(soloDia).sort((a, b) => a.getTime() - b.getTime());
   let creadas = 0;
   const fallos: string[] = [];
   for (const d of orden) {
     const f = fechaDeHoraPanama(d);
+    if (!deps.sigueElPasajero()) return null;
     try {
       await deps.crear(f);
     } catch (e) {
+      if (!deps.sigueElPasajero()) return null;
       fallos.push(`${formatFechaCorta(d).replace('.', '')}: ${mensajeDe(e)}`);
       continue;
     }
+    if (!deps.sigueElPasajero()) return null;
     creadas += 1;
     deps.alCrear(f);
   }

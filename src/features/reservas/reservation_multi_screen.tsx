@@ -42,7 +42,7 @@ export function ReservationMultiScreen({ args }: { args: ReservationMultiArgs })
   asegurarFechasEnEspanol();
   const nav = useNavegador();
   const qc = useQueryClient();
-  const { repositorios, usage } = useCoreServices();
+  const { repositorios, usage, session } = useCoreServices();
   const montada = useMountedRef();
   const hoy = soloDia(ahoraPanama());
   const [mes, setMes] = useState(() => primeroDelMes(hoy));
@@ -77,7 +77,8 @@ export function ReservationMultiScreen({ args }: { args: ReservationMultiArgs })
     enVuelo.current = true;
     setCreando(true);
     const n = seleccionados.length;
-    let r: ResultadoLoteMulti;
+    let r: ResultadoLoteMulti | null;
+    const marca = session.marca();
     try {
       r = await crearReservasEnSerie(seleccionados, {
         crear: (f) =>
@@ -95,11 +96,12 @@ export function ReservationMultiScreen({ args }: { args: ReservationMultiArgs })
           // The booked days follow the bookings; this names them for the reader.
           invalidar(qc, claves.diasReservados);
         },
+        sigueElPasajero: () => marca.vigente,
       });
     } finally {
       enVuelo.current = false;
     }
-    if (!montada.current) return;
+    if (!montada.current || r == null) return;
     setCreando(false);
     setSeleccionados([]);
     await mostrarResumen(r);

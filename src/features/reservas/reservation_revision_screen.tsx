@@ -1,5 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
+import { useCoreServices } from '@/core/core_services';
 import type { Parada } from '@/core/models';
 import { claves, invalidar, useRepositorios } from '@/core/providers';
 import { ZqPrimaryButton } from '@/ui/components/zq_buttons';
@@ -22,6 +23,7 @@ export function ReservationRevisionScreen() {
   const nav = useNavegador();
   const qc = useQueryClient();
   const repositorios = useRepositorios();
+  const { session } = useCoreServices();
   const montada = useMountedRef();
   const draft = useReservationDraft();
   const notifier = useReservationDraftNotifier();
@@ -37,8 +39,11 @@ export function ReservationRevisionScreen() {
     setEnviando(true);
     setError(null);
     const fecha = d.fecha ? formatFechaIso(d.fecha) : '';
+    const marca = session.marca();
     try {
       const reserva = await repositorios.reserva.crear(fecha, d.recorrido?.id ?? 0);
+      // A reply for a passenger who is gone never reaches the next one's draft.
+      if (!marca.vigente) return;
       notifier.setReserva(reserva);
       invalidar(qc, claves.reservas);
       invalidar(qc, claves.reservasHistorico);
@@ -48,7 +53,7 @@ export function ReservationRevisionScreen() {
       // The flag stays set: the page is on its way out.
     } catch (e) {
       enVuelo.current = false;
-      if (!montada.current) return;
+      if (!montada.current || !marca.vigente) return;
       setEnviando(false);
       setError(e instanceof Error ? e.message : String(e));
     }

@@ -23,7 +23,7 @@ import './reservation_main_road.css';
 export function ReservationSummaryScreen() {
   const nav = useNavegador();
   const qc = useQueryClient();
-  const { repositorios, usage, config } = useCoreServices();
+  const { repositorios, usage, config, session } = useCoreServices();
   const notifier = useReservationDraftNotifier();
   const draft = useReservationDraft();
   const montada = useMountedRef();
@@ -50,6 +50,7 @@ export function ReservationSummaryScreen() {
       setEnviando(true);
       setError(null);
     }
+    const marca = session.marca();
     const res = await confirmarReserva(d, {
       crear: (fecha, servicioId, paradaOrigenId, paradaDestinoId) =>
         repositorios.reserva.crear(fecha, servicioId, { paradaOrigenId, paradaDestinoId }),
@@ -62,6 +63,7 @@ export function ReservationSummaryScreen() {
       },
       irAConfirmacion: () => nav.go('/reservas/confirmacion'),
       sigueMontada: () => montada.current,
+      sigueElPasajero: () => marca.vigente,
     });
     if (res.tipo === 'incompleto') {
       setError(res.error);

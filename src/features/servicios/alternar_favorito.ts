@@ -23,7 +23,7 @@ export const favoritosMostrados = (datos: ReadonlySet<number> | undefined): Read
  */
 export function useAlternarFavorito(): (id: number) => Promise<void> {
   const qc = useQueryClient();
-  const { repositorios } = useCoreServices();
+  const { repositorios, session } = useCoreServices();
   const montada = useMountedRef();
   const enCurso = useRef(new Set<number>());
   return useCallback(
@@ -32,12 +32,15 @@ export function useAlternarFavorito(): (id: number) => Promise<void> {
       enCurso.current.add(id);
       try {
         const era = favoritosMostrados(qc.getQueryData<Set<number>>(claves.favoritos)).has(id);
+        const marca = session.marca();
         try {
           await repositorios.servicio.alternarFavorito(id, !era);
         } catch (e) {
-          if (montada.current) mostrarSnack(mensajeDe(e));
+          if (montada.current && marca.vigente) mostrarSnack(mensajeDe(e));
           return;
         }
+        // The next passenger's favourites are not this reply's business.
+        if (!marca.vigente) return;
         invalidar(qc, claves.favoritos);
         if (montada.current) mostrarSnack(era ? 'Quitado de favoritos' : 'Agregado a favoritos');
         // The heart follows the reloaded set; until it is back a tap would decide from the old one.
@@ -46,6 +49,6 @@ export function useAlternarFavorito(): (id: number) => Promise<void> {
         enCurso.current.delete(id);
       }
     },
-    [qc, repositorios, montada],
+    [qc, repositorios, session, montada],
   );
 }

@@ -6,6 +6,7 @@ import { ApiError } from '@/core/api/api_client';
 import { type CoreServices, CoreServicesContext } from '@/core/core_services';
 import { DetalleServicio, Parada, type Servicio, type ServicioDatos } from '@/core/models';
 import { servicioDePrueba } from '@/test/modelos_de_prueba';
+import { sesionSinCambios } from '@/test/sesion_sin_cambios';
 import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
 import { type NavegacionPantallas, NavegadorContext } from '@/ui/navegacion';
 import { ServicioDetalleScreen } from './servicio_detalle_screen';
@@ -61,6 +62,7 @@ function montar(vista: ReactNode, f: Fakes = {}) {
     pop: vi.fn(() => true),
   } as unknown as NavegacionPantallas;
   const services = {
+    session: sesionSinCambios,
     repositorios: { servicio: servicioRepo },
     config: { tileUrl: 'http://127.0.0.1:1/tiles/{z}/{x}/{y}.png' },
   } as unknown as CoreServices;

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/api_client';
 import { type CoreServices, CoreServicesContext } from '@/core/core_services';
 import { Mensaje } from '@/core/models';
+import { sesionSinCambios } from '@/test/sesion_sin_cambios';
 import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
 import { ChatScreen, RECARGA_CHAT_MS } from './chat_screen';
 
@@ -38,7 +39,10 @@ function repoManual() {
 
 function montar() {
   const r = repoManual();
-  const services = { repositorios: { soporte: r.repo } } as unknown as CoreServices;
+  const services = {
+    repositorios: { soporte: r.repo },
+    session: sesionSinCambios,
+  } as unknown as CoreServices;
   const vista = render(
     <CoreServicesContext.Provider value={services}>
       <ChatScreen />

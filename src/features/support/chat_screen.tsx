@@ -36,7 +36,7 @@ function mensajeDeError(e: unknown): string {
 
 /** The passenger's conversation with support, reloaded every 3 s while shown. */
 export function ChatScreen() {
-  const { repositorios } = useCoreServices();
+  const { repositorios, session } = useCoreServices();
   const soporte = repositorios.soporte;
   const montada = useMountedRef();
   const [estado, despachar] = useReducer(reducirChat, ESTADO_CHAT_INICIAL);
@@ -88,17 +88,18 @@ export function ChatScreen() {
     enviando.current = true;
     despachar({ tipo: 'envioIniciado' });
     let mensaje: Mensaje;
+    const marca = session.marca();
     try {
       mensaje = await soporte.enviar(t);
     } catch (e) {
       enviando.current = false;
-      if (!montada.current) return;
+      if (!montada.current || !marca.vigente) return;
       despachar({ tipo: 'envioFallido' });
       mostrarSnack(mensajeDeError(e));
       return;
     }
     enviando.current = false;
-    if (!montada.current) return;
+    if (!montada.current || !marca.vigente) return;
     despachar({ tipo: 'envioListo', mensaje, siguienteCarga: contador.current + 1 });
     setTexto('');
     requestAnimationFrame(() => {

@@ -16,6 +16,7 @@ import {
   useReservas,
   useServicios,
 } from '@/core/providers';
+import type { MarcaDeSesion } from '@/core/session/session_store';
 import { MapaRutaGoogle } from '@/features/maps/mapa_ruta_google';
 import { ZqIconButton } from '@/ui/components/zq_buttons';
 import { ZqGlassCard } from '@/ui/components/zq_cards';
@@ -56,6 +57,15 @@ export const INTERVALO_DISPOSITIVO_MS = 15_000;
 export const INTERVALO_PARADAS_MS = 60_000;
 
 /** This screen's own cache of trips by id (the trip detail keeps another; sign-in does not reset it). */
+/** A run of the page that also ends when the passenger changes: a late reply reaches nobody. */
+function conPasajero(run: { readonly vivo: boolean }, marca: MarcaDeSesion): { readonly vivo: boolean } {
+  return {
+    get vivo() {
+      return run.vivo && marca.vigente;
+    },
+  };
+}
+
 export const viajeTrackingQuery = (r: Repositorios, id: number) =>
   queryOptions<Viaje>({ queryKey: ['viajeTracking', id], queryFn: () => r.viaje.porId(id) });
 
@@ -75,7 +85,7 @@ interface Corrida {
 
 /** Live tracking of one trip's bus, with the pick-up request. */
 export function TrackingScreen({ id, servicio, fuenteUbicacion }: TrackingScreenProps) {
-  const { repositorios, config, platform } = useCoreServices();
+  const { repositorios, config, platform, session } = useCoreServices();
   const qc = useQueryClient();
   const pagina = useContext(PaginaContext);
 
@@ -151,7 +161,8 @@ export function TrackingScreen({ id, servicio, fuenteUbicacion }: TrackingScreen
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: reads the latest values through refs
   const cargarSolicitud = useCallback(async (): Promise<void> => {
-    const run = corrida.current;
+    // The run ends when the page goes; the mark when the passenger changes.
+    const run = conPasajero(corrida.current, session.marca());
     const sid = servicioIdActual();
     if (sid === null) return;
     const ticket = orden.current.solicitud.empezar();
@@ -245,7 +256,8 @@ export function TrackingScreen({ id, servicio, fuenteUbicacion }: TrackingScreen
 
   const avisarEstoyAqui = async (parada: Parada): Promise<void> => {
     if (ocupado.current.aviso) return;
-    const run = corrida.current;
+    // The run ends when the page goes; the mark when the passenger changes.
+    const run = conPasajero(corrida.current, session.marca());
     const sid = servicioIdActual();
     const sc = servicioDelCatalogo(catalogoActual(), sid, servicio);
     const servicioId = sc?.id ?? sid;
@@ -280,7 +292,7 @@ export function TrackingScreen({ id, servicio, fuenteUbicacion }: TrackingScreen
   const cancelarSolicitud = async (): Promise<void> => {
     const retenida = solicitudRef.current;
     if (retenida === null || ocupado.current.cancelacion) return;
-    const run = corrida.current;
+    const run = conPasajero(corrida.current, session.marca());
     ocupado.current.cancelacion = true;
     try {
       const si = await ZqConfirmDialog.ask({

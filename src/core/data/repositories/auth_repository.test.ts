@@ -37,6 +37,16 @@ describe('AuthRepository', () => {
     expect([auth.token, api.token, auth.tieneTokenReal]).toEqual([null, null, false]);
   });
 
+  it('the sign-in request goes without the token held before it, even when it fails', async () => {
+    const { auth, api, transport } = repo({ token: 'de-ana', id: 1 });
+    await auth.login('ZAFRO', '81');
+    transport.responder = () => ({ status: 401, data: { message: 'Id Empresa o documento incorrectos.' } });
+    await expect(auth.login('ORBITA', '72')).rejects.toBeInstanceOf(ApiError);
+    expect(transport.enviados.map((r) => r.headers.Authorization ?? null)).toEqual([null, null]);
+    // a failed sign-in changes nobody's session
+    expect(api.token).toBe('de-ana');
+  });
+
   it('logout forgets the token and sends nothing', async () => {
     const { auth, api, transport } = repo({ token: 't1', id: 1 });
     await auth.login('Z', '1');

@@ -21,9 +21,11 @@ export class AuthRepository {
    * held before it (none when the reply has none), so one passenger never runs on another's token.
    */
   async login(usuario: string, password: string): Promise<Pasajero> {
+    // The request itself never carries the token of whoever signed in before.
     const reply = await this.api.post(ApiEndpoints.login, {
       body: { usuario, password },
       parse: comoMapa,
+      token: null,
     });
     const crudo = reply.token;
     const token = crudo == null ? '' : String(crudo);
