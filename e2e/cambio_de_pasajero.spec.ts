@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { PREFIJO_PREFERENCIAS_WEB, PREFIJO_SEGURO_WEB } from '../src/core/platform/browser_storage_keys';
+import { leerQr, leerQrs } from './leer_qr';
 
 // One phone, two passengers of two companies. Monday 5 January 2026, 06:20 in Panama: Ana's 06:00
 // outbound trip (service 101) is on its way.
@@ -16,6 +17,9 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNkYPjPwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
 );
+
+const qrVisible = (page: Page) =>
+  page.getByRole('img', { name: 'Código QR del pase' }).filter({ visible: true });
 
 const ANA = { empresa: 'ZAFRO NORVAL', documento: '81234567' };
 const BRUNO = { empresa: 'ORBITA SUR', documento: '72345678' };
@@ -116,15 +120,15 @@ const guardado = (page: Page) =>
   page.evaluate((k) => k.map((x) => window.localStorage.getItem(x)), [CLAVE_TOKEN, CLAVE_PASAJERO]);
 
 /** Everything the page holds, shown or covered: text, image addresses and QR payloads. */
-const todoLoDeLaPagina = (page: Page) =>
-  page.evaluate(() => {
+const todoLoDeLaPagina = async (page: Page) => {
+  const texto = await page.evaluate(() => {
     const partes = [document.body.textContent ?? ''];
-    for (const e of document.querySelectorAll('img[src], [data-qr]')) {
-      partes.push(e.getAttribute('src') ?? '', e.getAttribute('data-qr') ?? '');
-    }
+    for (const e of document.querySelectorAll('img[src]')) partes.push(e.getAttribute('src') ?? '');
     for (const e of document.querySelectorAll('input, textarea')) partes.push((e as HTMLInputElement).value);
     return partes.join('\n');
   });
+  return [texto, ...(await leerQrs(page))].join('\n');
+};
 
 async function nadaDeAna(page: Page, extra: readonly string[] = []) {
   const todo = await todoLoDeLaPagina(page);
@@ -229,7 +233,7 @@ test('nothing of the first passenger reaches the second on the same phone', asyn
   await page.clock.runFor(4500);
   await expect(page.getByRole('status')).toHaveCount(0);
   await abrir(page, '/pase');
-  await expect(page.locator('[data-qr="ZQ-PASE-1001-7F3A9C"]').filter({ visible: true })).toBeVisible();
+  await expect.poll(() => leerQr(qrVisible(page))).toBe('ZQ-PASE-1001-7F3A9C');
 
   // Ana signs out.
   const alSalir = await salir(page);
@@ -285,7 +289,7 @@ test('nothing of the first passenger reaches the second on the same phone', asyn
   await abrir(page, '/rutas');
   await expect(visible(page, 'La Chorrera - Parque Libertador').first()).toBeVisible();
   await abrir(page, '/pase');
-  await expect(page.locator('[data-qr="ZQ-PASE-2001-B41D07"]').filter({ visible: true })).toBeVisible();
+  await expect.poll(() => leerQr(qrVisible(page))).toBe('ZQ-PASE-2001-B41D07');
   await expect(visible(page, 'Bruno Esteban Quintero').first()).toBeVisible();
 });
 
@@ -326,7 +330,7 @@ test.describe('a photo reply that lands late', () => {
     // neither the pass tab nor a fresh start shows her pass
     await page.goto('/pase');
     await expect(visible(page, 'Mi pase')).toBeVisible();
-    await expect(page.locator('[data-qr]')).toHaveCount(0);
+    expect(await leerQrs(page)).toEqual([]);
     await nadaDeAna(page, ['/fotos/1001-']);
     await foto(page, 'foto-tarde-pase-vacio');
     await page.goto('/');
@@ -354,14 +358,14 @@ test.describe('a photo reply that lands late', () => {
     });
     await tocar(page, page.getByRole('button', { name: 'Pase', exact: true }));
     await expect(page).toHaveURL(/\/pase$/);
-    await expect(page.locator('[data-qr="ZQ-PASE-2001-B41D07"]').filter({ visible: true })).toBeVisible();
+    await expect.poll(() => leerQr(qrVisible(page))).toBe('ZQ-PASE-2001-B41D07');
     await expect(visible(page, 'Bruno Esteban Quintero').first()).toBeVisible();
     await nadaDeAna(page, ['/fotos/1001-']);
     await foto(page, 'foto-tarde-pase-de-bruno');
     // and so after a restart
     await page.goto('/');
     await expect(page).toHaveURL(/\/pase-inicio$/, { timeout: 10_000 });
-    await expect(page.locator('[data-qr="ZQ-PASE-2001-B41D07"]').filter({ visible: true })).toBeVisible();
+    await expect.poll(() => leerQr(qrVisible(page))).toBe('ZQ-PASE-2001-B41D07');
     await nadaDeAna(page, ['/fotos/1001-']);
   });
 });

@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import jsQR from 'jsqr';
+import { expect, type Page, test } from '@playwright/test';
 import { PREFIJO_PREFERENCIAS_WEB, PREFIJO_SEGURO_WEB } from '../src/core/platform/browser_storage_keys';
+import { leerQr } from './leer_qr';
 
 const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
 const CLAVE_TOKEN = `${PREFIJO_SEGURO_WEB}zq.token`;
@@ -56,26 +56,6 @@ async function entrar(page: Page) {
   await page.getByLabel('Documento', { exact: true }).fill('81234567');
   await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
   await expect(page).toHaveURL(/\/inicio$/, { timeout: 15_000 });
-}
-
-/** What a scanner reads from the pass QR as the browser draws it: the SVG painted on a canvas, then decoded. */
-async function leerQr(qr: Locator): Promise<string | null> {
-  const { ancho, alto, datos } = await qr.evaluate(async (svg) => {
-    const lado = 2 * svg.getBoundingClientRect().width;
-    const img = new Image();
-    img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`;
-    await img.decode();
-    const lienzo = document.createElement('canvas');
-    lienzo.width = lado + 80;
-    lienzo.height = lado + 80;
-    const g = lienzo.getContext('2d')!;
-    g.fillStyle = '#ffffff';
-    g.fillRect(0, 0, lienzo.width, lienzo.height);
-    g.drawImage(img, 40, 40, lado, lado);
-    const d = g.getImageData(0, 0, lienzo.width, lienzo.height);
-    return { ancho: d.width, alto: d.height, datos: Array.from(d.data) };
-  });
-  return jsQR(Uint8ClampedArray.from(datos), ancho, alto)?.data ?? null;
 }
 
 test('the start pass shows the stored passenger and still works without the backend', async ({ page }) => {
