@@ -123,7 +123,8 @@ function estilo(
 ): CSSProperties {
   return {
     fontFamily: display ? ZqFonts.display : ZqFonts.body,
-    fontSize,
+    // In rem so that the passenger's text size scales it.
+    fontSize: `calc(${fontSize}rem / 16)`,
     fontWeight,
     letterSpacing,
     lineHeight,

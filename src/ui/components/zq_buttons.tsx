@@ -60,7 +60,12 @@ function Contenido({
   );
 }
 
-const labelLarge: CSSProperties = { fontSize: 15, fontWeight: 700, letterSpacing: 0.1, lineHeight: 1.2 };
+const labelLarge: CSSProperties = {
+  fontSize: 'calc(15rem / 16)',
+  fontWeight: 700,
+  letterSpacing: 0.1,
+  lineHeight: 1.2,
+};
 
 export interface ZqPrimaryButtonProps {
   label: string;

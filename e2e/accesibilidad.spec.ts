@@ -1,0 +1,81 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { DIRECCIONES, ir, nombreDe, pasajeroEnCasa, tocar } from './telefono_helpers';
+
+/** Texts of the visible page that do not fit their own box (cut or spilling out). */
+function textosCortados(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const main = document.querySelector('main.zq-app') as HTMLElement;
+    const ancho = window.innerWidth;
+    const out: string[] = [];
+    for (const el of main.querySelectorAll<HTMLElement>('*')) {
+      if (!el.checkVisibility({ visibilityProperty: true })) continue;
+      if (el.closest('nav.zq-bottom-nav, .leaflet-container')) continue;
+      const texto = [...el.childNodes]
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('')
+        .trim();
+      if (!texto) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0) continue;
+      const cs = getComputedStyle(el);
+      const bloque = cs.display !== 'inline';
+      if (bloque && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2))
+        out.push(`"${texto}" ${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight}`);
+      else if (r.left < -1 || r.right > ancho + 1) out.push(`"${texto}" off screen (${r.left}..${r.right})`);
+    }
+    return out;
+  });
+}
+
+test('at twice the text size the home tiles, the by-name screen and the summary keep every label whole', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.addInitScript(() => {
+    document.documentElement.style.fontSize = '32px';
+  });
+  await pasajeroEnCasa(page);
+  const acceso = page.getByTestId('acceso-Nueva reserva').filter({ visible: true });
+  await expect(acceso).toBeVisible();
+  // ceil(104 + 16 × 2)
+  expect((await acceso.boundingBox())!.height).toBe(136);
+  await page.screenshot({ path: 'test-results/screens/texto-200-inicio.png' });
+  expect(await textosCortados(page)).toEqual([]);
+
+  await tocar(acceso);
+  await tocar(page.getByRole('button', { name: /Por nombre de la ruta/ }));
+  await expect(page).toHaveURL(/\/reservas\/por-nombre$/);
+  const chip = page.getByRole('button', { name: 'M 6 ENE, 1 reserva' });
+  await expect(chip).toBeVisible();
+  // ceil(2 × 41.5 + 35); the week's pill keeps only the number.
+  expect((await page.locator('.rmr-semana__chips').filter({ visible: true }).boundingBox())!.height).toBe(118);
+  await expect(page.locator('.rmr-semana__pill').filter({ visible: true })).toHaveText(/^\d+$/);
+  await expect(page.locator('.rmr-chip__badge').filter({ visible: true }).first()).toHaveCSS('height', '28px');
+  await page.screenshot({ path: 'test-results/screens/texto-200-por-nombre.png' });
+  expect(await textosCortados(page)).toEqual([]);
+
+  await tocar(page.getByTestId('servicio-102').filter({ visible: true }));
+  await tocar(page.getByRole('button', { name: /Vía Transístmica - El Dorado/ }).filter({ visible: true }));
+  await tocar(page.getByRole('button', { name: 'Continuar' }).filter({ visible: true }));
+  await expect(page).toHaveURL(/\/reservas\/confirmar$/);
+  await expect(page.getByText('Tu recorrido').filter({ visible: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/texto-200-resumen.png' });
+  expect(await textosCortados(page)).toEqual([]);
+});
+
+test('every route passes the WCAG 2 A and AA checks', async ({ page }) => {
+  test.setTimeout(240_000);
+  await pasajeroEnCasa(page);
+  const fallos: string[] = [];
+  for (const { patron, uri } of DIRECCIONES) {
+    await ir(page, uri);
+    const r = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+    for (const v of r.violations)
+      for (const n of v.nodes)
+        fallos.push(`${uri} ${v.id}: ${n.target.join(' ')} ${n.any.map((a) => a.message).join('; ')}`);
+    await page.screenshot({ path: `test-results/screens/axe-${nombreDe(patron)}.png` });
+  }
+  expect(fallos).toEqual([]);
+});
