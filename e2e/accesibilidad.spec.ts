@@ -1,16 +1,21 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { DIRECCIONES, ir, nombreDe, pasajeroEnCasa, tocar } from './telefono_helpers';
+import { DIRECCIONES, ir, liberarIdaDeManana, nombreDe, pasajeroEnCasa, tocar } from './telefono_helpers';
 
-/** Texts of the visible page that do not fit their own box (cut or spilling out). */
-function textosCortados(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+/**
+ * Texts of the visible page inside `dentro` that do not fit their own box (cut or spilling out). The app
+ * bar's title is one line with an ellipsis by design, so it is left out.
+ */
+function textosCortados(page: Page, dentro = 'main.zq-app'): Promise<string[]> {
+  return page.evaluate((sel) => {
     const main = document.querySelector('main.zq-app') as HTMLElement;
+    const zonas = [...main.querySelectorAll(sel)].filter((z) => z.checkVisibility());
     const ancho = window.innerWidth;
     const out: string[] = [];
     for (const el of main.querySelectorAll<HTMLElement>('*')) {
       if (!el.checkVisibility({ visibilityProperty: true })) continue;
-      if (el.closest('nav.zq-bottom-nav, .leaflet-container')) continue;
+      if (el.closest('nav.zq-bottom-nav, .leaflet-container, header.zq-appbar')) continue;
+      if (!zonas.some((z) => z.contains(el))) continue;
       const texto = [...el.childNodes]
         .filter((n) => n.nodeType === Node.TEXT_NODE)
         .map((n) => n.textContent ?? '')
@@ -26,7 +31,7 @@ function textosCortados(page: Page): Promise<string[]> {
       else if (r.left < -1 || r.right > ancho + 1) out.push(`"${texto}" off screen (${r.left}..${r.right})`);
     }
     return out;
-  });
+  }, dentro);
 }
 
 test('at twice the text size the home tiles, the by-name screen and the summary keep every label whole', async ({
@@ -37,20 +42,21 @@ test('at twice the text size the home tiles, the by-name screen and the summary 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.enable');
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
-  await pasajeroEnCasa(page);
+  await pasajeroEnCasa(page, '10:00', () => liberarIdaDeManana(page));
   expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
   const acceso = page.getByTestId('acceso-Nueva reserva').filter({ visible: true });
   await expect(acceso).toBeVisible();
   // ceil(104 + 16 × 2)
   expect((await acceso.boundingBox())!.height).toBe(136);
   await page.screenshot({ path: 'test-results/screens/texto-200-inicio.png' });
-  expect(await textosCortados(page)).toEqual([]);
+  expect(await textosCortados(page, '.home-accesos')).toEqual([]);
 
   await tocar(acceso);
   await tocar(page.getByRole('button', { name: /Por nombre de la ruta/ }));
   await expect(page).toHaveURL(/\/reservas\/por-nombre$/);
-  const chip = page.getByRole('button', { name: 'M 6 ENE, 1 reserva' });
-  await expect(chip).toBeVisible();
+  const chip = page.getByRole('button', { name: /^M 6 ENE, / });
+  await tocar(chip);
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
   // ceil(2 × 41.5 + 35); the week's pill keeps only the number.
   expect((await page.locator('.rmr-semana__chips').filter({ visible: true }).boundingBox())!.height).toBe(
     118,
@@ -63,7 +69,9 @@ test('at twice the text size the home tiles, the by-name screen and the summary 
   await page.screenshot({ path: 'test-results/screens/texto-200-por-nombre.png' });
   expect(await textosCortados(page)).toEqual([]);
 
-  await tocar(page.getByTestId('servicio-102').filter({ visible: true }));
+  const servicio = page.getByTestId('servicio-102').filter({ visible: true });
+  await expect(servicio).toBeVisible();
+  await tocar(servicio);
   await tocar(page.getByRole('button', { name: /Vía Transístmica - El Dorado/ }).filter({ visible: true }));
   await tocar(page.getByRole('button', { name: 'Continuar' }).filter({ visible: true }));
   await expect(page).toHaveURL(/\/reservas\/confirmar$/);

@@ -3,7 +3,23 @@ import { RAMAS_DEL_SHELL, RUTAS_ANTES_DEL_SHELL, RUTAS_DESPUES_DEL_SHELL } from 
 import { BACKEND, dispositivo, iniciarSesion } from './onboarding_helpers';
 
 export const HOY = '2026-01-05';
-const MANANA = '2026-01-06';
+export const MANANA = '2026-01-06';
+const API = `${BACKEND}/api_server/api/zuniva`;
+
+/** Cancels the seed's outbound booking of tomorrow, so that tomorrow offers that service again. */
+export async function liberarIdaDeManana(page: Page) {
+  const login = await page.request.post(`${API}/auth/login`, {
+    data: { usuario: 'ZAFRO NORVAL', password: '81234567' },
+  });
+  const { token } = (await login.json()) as { token: string };
+  const headers = { authorization: `Bearer ${token}` };
+  const futuras = (await (await page.request.get(`${API}/bookings?filter=futuras`, { headers })).json()) as {
+    data: { id: number; servicio_id: number; fecha_viaje: string }[];
+  };
+  const ida = futuras.data.find((b) => b.servicio_id === 101 && b.fecha_viaje === MANANA);
+  expect(ida).toBeDefined();
+  expect((await page.request.patch(`${API}/bookings/${ida!.id}/cancel`, { headers })).ok()).toBe(true);
+}
 
 const EJEMPLOS: Record<string, string> = {
   '/reservas/paradas/:id': `/reservas/paradas/102?fecha=${MANANA}`,
@@ -22,13 +38,14 @@ export function nombreDe(patron: string): string {
   return patron.replace(/^\//, '').replace(/[/:]+/g, '_') || 'raiz';
 }
 
-/** A signed-in passenger on a Monday morning, Panama time, at home. */
-export async function pasajeroEnCasa(page: Page) {
-  await page.clock.install({ time: new Date(`${HOY}T07:30:00-05:00`) });
+/** A signed-in passenger on a Monday, Panama time, at home. */
+export async function pasajeroEnCasa(page: Page, hora = '07:30', antesDeEntrar?: () => Promise<void>) {
+  await page.clock.install({ time: new Date(`${HOY}T${hora}:00-05:00`) });
   await dispositivo(page, { onboarding: true, consentimiento: true });
   await page.request.post(`${BACKEND}/__demo/reset`, { data: { today: HOY } });
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 8.9738, longitude: -79.5481 });
+  await antesDeEntrar?.();
   await iniciarSesion(page);
   await expect(page).toHaveURL(/\/inicio$/, { timeout: 15_000 });
 }
