@@ -314,8 +314,9 @@ export function ZqChoiceTile({ title, subtitle, icon, selected, onTap, badge, co
       {cuerpo}
     </button>
   ) : (
-    <div className="zq-choice" style={estilo}>
+    // Still a button to a screen reader, announced as unavailable.
+    <button type="button" className="zq-choice" aria-pressed={selected} aria-disabled="true" style={estilo}>
       {cuerpo}
-    </div>
+    </button>
   );
 }
