@@ -175,3 +175,21 @@ test.describe('with the keyboard open', () => {
     await page.screenshot({ path: 'test-results/screens/telefono-teclado-chat.png' });
   });
 });
+
+test('the history sheet opens at 80 % of the screen and a finger drags it up to 95 %', async ({ page }) => {
+  await pasajeroEnCasa(page);
+  await tocar(page.getByRole('button', { name: 'Reservas', exact: true }));
+  await tocar(page.getByRole('button', { name: 'Ver historial' }).filter({ visible: true }));
+  const hoja = page.locator('.zq-sheet-panel');
+  await expect(hoja.getByText('Historial', { exact: true })).toBeVisible();
+  await hoja.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  const alto = page.viewportSize()!.height;
+  const antes = (await hoja.boundingBox())!;
+  expect(Math.abs(antes.height - alto * 0.8)).toBeLessThan(2);
+  const asa = (await page.locator('.zq-sheet-panel__handle').boundingBox())!;
+  await arrastrar(page, asa.x + asa.width / 2, asa.y + asa.height / 2, asa.y - 300);
+  const despues = (await hoja.boundingBox())!;
+  expect(Math.abs(despues.height - alto * 0.95)).toBeLessThan(2);
+  expect(despues.y + despues.height).toBeCloseTo(alto, 0);
+  await page.screenshot({ path: 'test-results/screens/telefono-historial-95.png' });
+});
