@@ -193,3 +193,21 @@ test('the history sheet opens at 80 % of the screen and a finger drags it up to 
   expect(despues.y + despues.height).toBeCloseTo(alto, 0);
   await page.screenshot({ path: 'test-results/screens/telefono-historial-95.png' });
 });
+
+test("the address step's subtitle is read whole", async ({ page }) => {
+  await pasajeroEnCasa(page);
+  await ir(page, '/onboarding/direccion');
+  const sub = page.locator('.zq-appbar__subtitle').filter({ visible: true });
+  await expect(sub).toHaveText('Marca en el mapa dónde te recogemos para que esperes en el lugar correcto.');
+  const m = await sub.evaluate((el) => ({
+    alto: el.clientHeight,
+    contenido: el.scrollHeight,
+    ancho: el.clientWidth,
+    anchoContenido: el.scrollWidth,
+  }));
+  expect(m.contenido).toBeLessThanOrEqual(m.alto);
+  expect(m.anchoContenido).toBeLessThanOrEqual(m.ancho);
+  // more than one line of 11 px text at line height 1.25
+  expect(m.alto).toBeGreaterThan(14);
+  await page.screenshot({ path: 'test-results/screens/telefono-direccion-subtitulo.png' });
+});
