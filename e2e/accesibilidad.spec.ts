@@ -78,6 +78,13 @@ test('at twice the text size the home tiles, the by-name screen and the summary 
   await expect(page.getByText('Tu recorrido').filter({ visible: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/texto-200-resumen.png' });
   expect(await textosCortados(page)).toEqual([]);
+  // The map's boarding pill is drawn with the kit's soft shadow and label style.
+  const etiqueta = page.locator('.mapa-ruta__etiqueta').filter({ visible: true });
+  await expect(etiqueta).toHaveCSS(
+    'box-shadow',
+    'rgba(11, 36, 80, 0.08) 0px 4px 12px 0px, rgba(7, 26, 61, 0.03) 0px 1px 2px 0px',
+  );
+  await expect(etiqueta).toHaveCSS('color', 'rgb(122, 134, 141)');
 });
 
 // Colour pairs the app is drawn with that fall short of the AA contrast ratio: text colour, then the fill
