@@ -54,7 +54,11 @@ export async function ir(page: Page, uri: string) {
   await page.evaluate((u) => {
     (globalThis as unknown as { __zqNav: { go(u: string): void } }).__zqNav.go(u);
   }, uri);
-  await page.clock.runFor(800);
+  // Past every entrance animation (the longest ends at 1040 ms), also one whose page code loads late.
+  for (let k = 0; k < 10; k++) {
+    await page.clock.runFor(300);
+    if (k >= 3 && (await page.locator('[data-entrada="animando"]').count()) === 0) break;
+  }
 }
 
 export async function tocar(loc: Locator) {
