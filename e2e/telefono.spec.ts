@@ -141,39 +141,36 @@ test('back from "Mis reservas" opened on home returns to home, and only then sta
 });
 
 test.describe('with the keyboard open', () => {
-  const teclado = async (page: Page) => {
-    const v = page.viewportSize()!;
-    await page.setViewportSize({ width: v.width, height: v.height - 330 });
-    await page.clock.runFor(500);
-  };
-  const enVista = async (page: Page, campo: ReturnType<Page['locator']>) => {
-    const caja = (await campo.boundingBox())!;
-    const alto = await page.evaluate(() => window.visualViewport?.height ?? window.innerHeight);
-    expect(caja.y).toBeGreaterThanOrEqual(0);
-    expect(caja.y + caja.height).toBeLessThanOrEqual(alto);
-  };
-
-  test('the sign-in field in use stays above it', async ({ page }) => {
-    await pasajeroEnCasa(page);
-    await ir(page, '/login');
-    const campo = page.getByLabel('Documento', { exact: true });
-    await tocar(campo);
-    await expect(campo).toBeFocused();
-    await teclado(page);
-    await enVista(page, campo);
-    await page.screenshot({ path: 'test-results/screens/telefono-teclado-login.png' });
-  });
-
-  test('the chat box stays above it', async ({ page }) => {
-    await pasajeroEnCasa(page);
-    await ir(page, '/chat');
-    const campo = page.locator('textarea, input[type="text"]').filter({ visible: true }).last();
-    await tocar(campo);
-    await expect(campo).toBeFocused();
-    await teclado(page);
-    await enVista(page, campo);
-    await page.screenshot({ path: 'test-results/screens/telefono-teclado-chat.png' });
-  });
+  const casos = [
+    {
+      nombre: 'sign-in',
+      uri: '/login',
+      campo: (page: Page) => page.getByLabel('Documento', { exact: true }),
+    },
+    {
+      nombre: 'chat',
+      uri: '/chat',
+      campo: (page: Page) => page.locator('textarea, input[type="text"]').filter({ visible: true }).last(),
+    },
+  ];
+  for (const caso of casos) {
+    test(`the ${caso.nombre} field in use stays above it`, async ({ page }) => {
+      await pasajeroEnCasa(page);
+      await ir(page, caso.uri);
+      const campo = caso.campo(page);
+      await tocar(campo);
+      await expect(campo).toBeFocused();
+      // The keyboard takes the lower 330 px of the screen.
+      const v = page.viewportSize()!;
+      await page.setViewportSize({ width: v.width, height: v.height - 330 });
+      await page.clock.runFor(500);
+      const caja = (await campo.boundingBox())!;
+      const alto = await page.evaluate(() => window.visualViewport?.height ?? window.innerHeight);
+      expect(caja.y).toBeGreaterThanOrEqual(0);
+      expect(caja.y + caja.height).toBeLessThanOrEqual(alto);
+      await page.screenshot({ path: `test-results/screens/telefono-teclado-${caso.nombre}.png` });
+    });
+  }
 });
 
 test('the history sheet opens at 80 % of the screen and a finger drags it up to 95 %', async ({ page }) => {
