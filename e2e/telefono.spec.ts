@@ -160,9 +160,9 @@ test.describe('with the keyboard open', () => {
       const campo = caso.campo(page);
       await tocar(campo);
       await expect(campo).toBeFocused();
-      // The keyboard takes the lower 330 px of the screen.
+      // A large keyboard with its suggestion bar: 300 px of the screen stay free.
       const v = page.viewportSize()!;
-      await page.setViewportSize({ width: v.width, height: v.height - 330 });
+      await page.setViewportSize({ width: v.width, height: 300 });
       await page.clock.runFor(500);
       const caja = (await campo.boundingBox())!;
       const alto = await page.evaluate(() => window.visualViewport?.height ?? window.innerHeight);
