@@ -136,9 +136,48 @@ describe('tabbed shell', () => {
     expect(donde(n)).toBe('/reservas [1]');
     expect(n.pop()).toBe(true);
     expect(donde(n)).toBe('/reservas/historial [1]');
-    expect(n.canPop()).toBe(false);
-    n.irARama(0);
+    expect(n.canPop()).toBe(true);
+    expect(n.pop()).toBe(true);
     expect(donde(n)).toBe('/inicio [0]');
+    expect(n.canPop()).toBe(false);
+  });
+
+  it('back from a page pushed into another branch returns to the page that pushed it', async () => {
+    const n = nav({ inicial: '/inicio' });
+    const inicio = n.paginaVisible().key;
+    const historial = n.push<string>('/reservas/historial');
+    expect(donde(n)).toBe('/reservas/historial [1]');
+    expect(n.maybePop()).toBe(true);
+    expect(donde(n)).toBe('/inicio [0]');
+    expect(n.paginaVisible().key).toBe(inicio);
+    await expect(historial).resolves.toBeUndefined();
+    // The branch was only opened by that push: the tab starts afresh on its first route.
+    n.irARama(1);
+    expect(donde(n)).toBe('/reservas/historial [1]');
+    expect(n.canPop()).toBe(false);
+  });
+
+  it('back returns across branches also when the pushed page was already on top of its branch', () => {
+    const n = nav({ inicial: '/inicio' });
+    n.irARama(1);
+    const historial = n.paginaVisible().key;
+    n.irARama(0);
+    n.push('/reservas/historial');
+    expect(n.paginaVisible().key).toBe(historial);
+    expect(n.pop()).toBe(true);
+    expect(donde(n)).toBe('/inicio [0]');
+    n.irARama(1);
+    expect(n.paginaVisible().key).toBe(historial);
+  });
+
+  it('a tab chosen by hand makes back follow that tab only', () => {
+    const n = nav({ inicial: '/inicio' });
+    n.push('/reservas/historial');
+    n.irARama(0);
+    n.irARama(1);
+    expect(donde(n)).toBe('/reservas/historial [1]');
+    expect(n.canPop()).toBe(false);
+    expect(n.pop()).toBe(false);
   });
 
   it('a push into the shell from a page without it returns to that page', async () => {

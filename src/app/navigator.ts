@@ -158,6 +158,9 @@ export function crearNavegador(opciones: OpcionesNavegador): Navegador {
   const promesas = new Map<string, Promise<unknown>>();
   const guardias = new Map<string, GuardiaAtras>();
   const aperturas = new Map<string, Abierta>();
+  // Pages pushed into another branch: back from them returns to the branch that pushed. `propia` is false
+  // when the push only showed a page that was already on top of that branch.
+  const retornos = new Map<string, { origen: number; propia: boolean }>();
 
   // --- building pages -------------------------------------------------------------------------
 
@@ -281,6 +284,7 @@ export function crearNavegador(opciones: OpcionesNavegador): Navegador {
     }
     for (const key of [...guardias.keys()]) if (!vivas.has(key)) guardias.delete(key);
     for (const key of [...aperturas.keys()]) if (!vivas.has(key)) aperturas.delete(key);
+    for (const key of [...retornos.keys()]) if (!vivas.has(key)) retornos.delete(key);
     for (const l of [...listeners]) l();
   }
 
@@ -310,6 +314,7 @@ export function crearNavegador(opciones: OpcionesNavegador): Navegador {
   function go(uri: string, extra?: unknown): void {
     if (abriendoIgual(uri)) return;
     opciones.alIr?.();
+    retornos.clear();
     const p = paginaDe(uri, extra);
     colocarComoUnica(p);
   }
@@ -343,7 +348,12 @@ export function crearNavegador(opciones: OpcionesNavegador): Navegador {
     const shell = estado.raiz[idx] as ShellNodo;
     const pila = shell.ramas[b];
     // Already on top of its branch: only show that branch.
-    const nuevaPila = pila == null ? [p] : pila[pila.length - 1]?.uri === p.uri ? pila : [...pila, p];
+    const yaArriba = pila != null && pila[pila.length - 1]?.uri === p.uri;
+    const nuevaPila = pila == null ? [p] : yaArriba ? pila : [...pila, p];
+    if (b !== shell.rama && idx === estado.raiz.length - 1) {
+      const tope = nuevaPila[nuevaPila.length - 1]!;
+      retornos.set(tope.key, { origen: shell.rama, propia: !yaArriba });
+    }
     // Pages over the shell are closed: the shell shows only one branch at a time.
     aplicar({ raiz: [...estado.raiz.slice(0, idx), conRama(shell, b, nuevaPila, b)] });
     return promesa;
@@ -382,11 +392,25 @@ export function crearNavegador(opciones: OpcionesNavegador): Navegador {
   function canPop(): boolean {
     const shell = shellArriba();
     if (shell && (shell.ramas[shell.rama]?.length ?? 0) > 1) return true;
+    if (shell && retornos.has(paginaVisible().key)) return true;
     return estado.raiz.length > 1;
   }
 
   function pop(valor?: unknown): boolean {
     const shell = shellArriba();
+    const retorno = shell ? retornos.get(paginaVisible().key) : undefined;
+    if (shell && retorno) {
+      const sacada = paginaVisible();
+      retornos.delete(sacada.key);
+      const pila = shell.ramas[shell.rama] ?? [];
+      const resto = retorno.propia ? pila.slice(0, -1) : pila;
+      const conOrigen = conRama(shell, shell.rama, resto.length > 0 ? resto : null, retorno.origen);
+      aplicar(
+        { raiz: [...estado.raiz.slice(0, -1), conOrigen] },
+        retorno.propia ? { key: sacada.key, valor } : undefined,
+      );
+      return true;
+    }
     if (shell) {
       const pila = shell.ramas[shell.rama] ?? [];
       if (pila.length > 1) {
@@ -413,6 +437,8 @@ export function crearNavegador(opciones: OpcionesNavegador): Navegador {
 
   function irARama(i: number, op?: { inicial?: boolean }): void {
     if (!Number.isInteger(i) || i < 0 || i >= numRamas) return;
+    // A tab chosen by the passenger: back follows that tab's own stack from now on.
+    retornos.clear();
     const idx = estado.raiz.findIndex(esShell);
     if (idx < 0) {
       go(inicialDeRama[i]!);

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { seguirVistaVisible } from './marco_visible';
 import type { Navegador } from './navigator';
 import { crearDespachadorAtras, sincronizarHistoria } from './navigator_back';
 
@@ -9,9 +10,18 @@ export interface OpcionesPlataformaNav {
 
 /**
  * Wires the navigator to the device: Android's back button on a phone, the browser's address and back on
- * the web. Returns the function that undoes it.
+ * the web, and the frame to the part of the screen the keyboard leaves free. Returns the function that undoes it.
  */
 export function conectarNavegador(navegador: Navegador, opciones: OpcionesPlataformaNav = {}): () => void {
+  const quitarMarco = seguirVistaVisible();
+  const quitarAtras = conectarAtras(navegador, opciones);
+  return () => {
+    quitarMarco();
+    quitarAtras();
+  };
+}
+
+function conectarAtras(navegador: Navegador, opciones: OpcionesPlataformaNav): () => void {
   if (Capacitor.isNativePlatform()) {
     const atras = crearDespachadorAtras({
       navegador,

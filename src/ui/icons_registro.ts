@@ -138,6 +138,8 @@ import ITuneRounded from '@material-design-icons/svg/round/tune.svg?react';
 import IVerifiedRounded from '@material-design-icons/svg/round/verified.svg?react';
 import IVerifiedUserRounded from '@material-design-icons/svg/round/verified_user.svg?react';
 import IWifiOffRounded from '@material-design-icons/svg/round/wifi_off.svg?react';
+// Not in the icon package: our own drawing of a phone in use.
+import IPhoneInTalkRounded from './iconos_propios/phone_in_talk_rounded.svg?react';
 
 export {
   IAccessTimeRounded as access_time_rounded,
@@ -234,6 +236,7 @@ export {
   IPersonPinCircleRounded as person_pin_circle_rounded,
   IPersonRemoveOutlined as person_remove_outlined,
   IPersonRounded as person_rounded,
+  IPhoneInTalkRounded as phone_in_talk_rounded,
   IPhoneIphoneRounded as phone_iphone_rounded,
   IPhoneRounded as phone_rounded,
   IPhotoCameraRounded as photo_camera_rounded,

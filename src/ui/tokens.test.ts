@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bordeSentido, colorSentidoReserva, colorSentidoServicio } from './ruta_sentido';
-import { alfa, conOpacidad, cssSombras, rgba, ZqShadows } from './tokens';
+import { alfa, conOpacidad, cssSombras, estiloBorde, rgba, ZqShadows } from './tokens';
 
 describe('colours written 0xAARRGGBB', () => {
   it.each([
@@ -49,5 +49,21 @@ describe('direction colours', () => {
 
   it('the direction border is 1.5 px on every side', () => {
     expect(bordeSentido(0xffb3562c)).toBe('1.5px solid rgba(179,86,44,1)');
+  });
+});
+
+describe('estiloBorde', () => {
+  it.each([
+    [
+      '1.6px solid rgba(1,2,3,0.5)',
+      '0 1px 2px red',
+      { border: 'none', boxShadow: 'inset 0 0 0 1.6px rgba(1,2,3,0.5), 0 1px 2px red' },
+    ],
+    ['1.2px solid #ddf5ce', 'none', { border: 'none', boxShadow: 'inset 0 0 0 1.2px #ddf5ce' }],
+    ['1px solid #ddf5ce', 'none', { border: '1px solid #ddf5ce', boxShadow: 'none' }],
+    ['2px dashed red', '0 1px 2px red', { border: '2px dashed red', boxShadow: '0 1px 2px red' }],
+    [undefined, '0 1px 2px red', { border: undefined, boxShadow: '0 1px 2px red' }],
+  ])('%j over %j', (borde, sombras, esperado) => {
+    expect(estiloBorde(borde, sombras)).toEqual(esperado);
   });
 });

@@ -123,7 +123,8 @@ function estilo(
 ): CSSProperties {
   return {
     fontFamily: display ? ZqFonts.display : ZqFonts.body,
-    fontSize,
+    // In rem so that the passenger's text size scales it.
+    fontSize: `calc(${fontSize}rem / 16)`,
     fontWeight,
     letterSpacing,
     lineHeight,
@@ -210,3 +211,17 @@ export const ZqBrand: ZqBrandTheme = {
   secundario: plano(0xff05206d),
   acento: plano(0xff526dbe),
 };
+
+const BORDE_SOLIDO = /^\s*(\d+(?:\.\d+)?)px\s+solid\s+(.+?)\s*$/;
+
+/**
+ * The border and shadow styles that draw `border` at its exact width. Browsers floor a border's width to
+ * whole pixels (1.6 px draws as 1 px), so a fractional solid border becomes an inset line in the shadow list.
+ */
+export function estiloBorde(border: string | undefined, sombras: string): CSSProperties {
+  const m = border === undefined ? null : BORDE_SOLIDO.exec(border);
+  const ancho = m ? Number(m[1]) : 0;
+  if (!m || Number.isInteger(ancho)) return { border, boxShadow: sombras };
+  const linea = `inset 0 0 0 ${ancho}px ${m[2]}`;
+  return { border: 'none', boxShadow: sombras === 'none' || sombras === '' ? linea : `${linea}, ${sombras}` };
+}

@@ -113,6 +113,14 @@ describe('BuscarDireccionScreen', () => {
     expect(nav.pop).toHaveBeenCalledWith('Vía España, Bella Vista, Panamá');
   });
 
+  it('a tap anywhere on the card outside a stop chip returns the result once', async () => {
+    const { nav } = montarBusqueda(async () => [VIA_ESPANA]);
+    await enviar('Vía España');
+    fireEvent.click(await screen.findByText('Paradas sugeridas'));
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(nav.pop).toHaveBeenCalledWith('Vía España, Bella Vista, Panamá');
+  });
+
   it('shows a failure with "Reintentar", which searches the field’s text again', async () => {
     const { buscar } = montarBusqueda(async () => {
       throw new ApiError('No se pudo conectar con el servidor.', null);

@@ -142,7 +142,15 @@ function TarjetaResultado({
     <ZqCard
       padding={0}
       child={
-        <div className="bdir-resultado">
+        // The whole card picks the place; its header is the button a keyboard and a screen reader use.
+        // biome-ignore lint/a11y/noStaticElementInteractions: the header button carries the same action
+        // biome-ignore lint/a11y/useKeyWithClickEvents: the header button carries the same action
+        <div
+          className="bdir-resultado"
+          onClick={(e) => {
+            if (!(e.target as Element).closest('button')) onElegir(lugar.displayName);
+          }}
+        >
           <button
             type="button"
             className="bdir-resultado__lugar zq-ink"

@@ -99,6 +99,6 @@ describe('CommunicationPrefsScreen', () => {
     });
     await act(async () => {});
     expect(version()).toHaveTextContent('—');
-    expect(screen.queryByRole('button', { name: /Español/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /Español/ })).toHaveAttribute('aria-disabled', 'true');
   });
 });

@@ -1,6 +1,6 @@
 import AppsIcon from '@material-design-icons/svg/round/apps.svg?react';
 import { useQueryClient } from '@tanstack/react-query';
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { useSession } from '@/core/core_services';
 import type { Reserva, Servicio, SolicitudParada, Viaje } from '@/core/models';
 import {
@@ -20,12 +20,14 @@ import { ZqSalirAppButton } from '@/ui/components/zq_salir_app';
 import { ZqAppBar, ZqScaffold, ZqSectionHeader } from '@/ui/components/zq_scaffold';
 import { ZqErrorState, ZqSkeleton, ZqSkeletonList } from '@/ui/components/zq_states';
 import { ZqStatusPill } from '@/ui/components/zq_status';
+import { useEscalaTexto } from '@/ui/escala_texto';
 import { DIAS_CORTOS, MESES_CORTOS } from '@/ui/fechas_es';
 import { Icons, type ZqIcon } from '@/ui/icons';
 import { useNavegador } from '@/ui/navegacion';
 import { ZqRoutes } from '@/ui/routes';
 import { bordeSentido, colorSentidoServicio, colorTarjetaReserva } from '@/ui/ruta_sentido';
 import { rgba, type ZqColor } from '@/ui/tokens';
+import { PullToRefresh } from './pull_to_refresh';
 import {
   _reservasProximas,
   esSeguible,
@@ -84,6 +86,7 @@ function fechaCorta(d: Date): string {
 /** The passenger's start page. */
 export function HomeScreen() {
   const nav = useNavegador();
+  const escala = useEscalaTexto();
   const qc = useQueryClient();
   const nombre = useSession((s) => s.pasajero?.nombre ?? null);
   const reservas = useReservas();
@@ -178,7 +181,7 @@ export function HomeScreen() {
                   type="button"
                   className="home-acceso zq-ink"
                   data-testid={`acceso-${a.label}`}
-                  style={{ borderColor: rgba(a.borde), height: Math.ceil(104 + 16 * 1) }}
+                  style={{ borderColor: rgba(a.borde), height: Math.ceil(104 + 16 * escala) }}
                   onClick={() => void nav.push(a.ruta)}
                 >
                   <span className="home-acceso__icono" style={{ background: rgba(a.color) }}>
@@ -201,48 +204,6 @@ export function HomeScreen() {
         </div>
       }
     />
-  );
-}
-
-const UMBRAL_TIRON = 70;
-
-/** A list that refreshes when pulled down from its top. */
-function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const inicio = useRef<number | null>(null);
-  const [tiron, setTiron] = useState(0);
-  const abajo = (e: PointerEvent<HTMLDivElement>) => {
-    if ((ref.current?.scrollTop ?? 0) <= 0) inicio.current = e.clientY;
-  };
-  const mover = (e: PointerEvent<HTMLDivElement>) => {
-    if (inicio.current === null) return;
-    setTiron(Math.max(0, Math.min(110, e.clientY - inicio.current)));
-  };
-  const soltar = () => {
-    if (inicio.current !== null && tiron >= UMBRAL_TIRON) onRefresh();
-    inicio.current = null;
-    setTiron(0);
-  };
-  return (
-    <div
-      ref={ref}
-      className="home-lista"
-      data-testid="home-lista"
-      onPointerDown={abajo}
-      onPointerMove={mover}
-      onPointerUp={soltar}
-      onPointerCancel={soltar}
-      onPointerLeave={soltar}
-    >
-      <div className="home-tiron" style={{ height: tiron * 0.6 }} aria-hidden="true">
-        {tiron > 0 && (
-          <span className="home-tiron__icono" style={{ opacity: Math.min(1, tiron / UMBRAL_TIRON) }}>
-            <ZqIconView icon={Icons.refresh_rounded} size={22} color={0xff55b02e} />
-          </span>
-        )}
-      </div>
-      {children}
-    </div>
   );
 }
 

@@ -79,6 +79,7 @@ export function OnboardingAddressScreen({
           <ZqAppBar
             title="Tu punto de embarque"
             subtitle="Marca en el mapa dónde te recogemos para que esperes en el lugar correcto."
+            subtitleLines={3}
           />
           <div className="onb-lista">
             <ZqCard

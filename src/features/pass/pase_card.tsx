@@ -39,7 +39,7 @@ export function PaseCard({ vista, qrData }: { vista: PasePasajeroVista; qrData: 
             <span className="zq-pase__empresa">{vista.empresa !== '' ? vista.empresa : 'KELMAR ZUNIVA'}</span>
           </div>
           <h2 className="zq-pase__nombre">{vista.nombre}</h2>
-          {vista.documento !== '' ? (
+          {vista.documento.trim() !== '' ? (
             <p className="zq-pase__documento">{`Documento: ${documentoEnmascarado(vista.documento)}`}</p>
           ) : null}
           {foto !== '' ? (

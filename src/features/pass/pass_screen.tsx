@@ -105,7 +105,9 @@ export function PassScreen() {
       viaje = <_InfoViaje reservas={reservasQ.data} />;
     }
     cuerpo = (
-      <div className="zq-pase-pagina__lista">
+      // Focusable so that a keyboard can scroll it.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take the focus to scroll
+      <div className="zq-pase-pagina__lista" tabIndex={0}>
         <PaseCard vista={vista} qrData={token} />
         <div className="zq-pase-bloque">{viaje}</div>
       </div>

@@ -80,14 +80,17 @@ export function ReservationHistoryScreen() {
     const tipo = tipoDeDia(selectedDay, hoy);
     const botones = botonesDeReserva(delDia, tipo);
     const verHistorial = () =>
-      void ZqSheet.show<Reserva>((cerrar) => (
-        <div className="rhi-historial">
-          <h2 className="rhi-historial__titulo">Historial</h2>
-          {pasadas.map((r) => (
-            <TarjetaReserva key={r.id} reserva={r} onTap={() => cerrar(r)} />
-          ))}
-        </div>
-      )).then((r) => {
+      void ZqSheet.show<Reserva>(
+        (cerrar) => (
+          <div className="rhi-historial">
+            <h2 className="rhi-historial__titulo">Historial</h2>
+            {pasadas.map((r) => (
+              <TarjetaReserva key={r.id} reserva={r} onTap={() => cerrar(r)} />
+            ))}
+          </div>
+        ),
+        { alturas: { inicial: 0.8, maxima: 0.95 } },
+      ).then((r) => {
         if (r) abrirDetalle(r);
       });
     contenido = (

@@ -24,6 +24,7 @@ import { mostrarSnack } from '@/ui/components/zq_modales';
 import { ZqAppBar, ZqScaffold } from '@/ui/components/zq_scaffold';
 import { ZqEmptyState, ZqErrorState, ZqSkeletonList } from '@/ui/components/zq_states';
 import { ZqFilterChip, ZqStatusPill } from '@/ui/components/zq_status';
+import { useEscalaTexto } from '@/ui/escala_texto';
 import { Icons } from '@/ui/icons';
 import { useNavegador } from '@/ui/navegacion';
 import { ZqRoutes } from '@/ui/routes';
@@ -318,6 +319,8 @@ function SelectorSemana({
   total: number;
   onDia: (d: Date) => void;
 }) {
+  const escala = useEscalaTexto();
+  const alturaBadge = Math.min(28, Math.max(18, escala * 18));
   return (
     <div className="rmr-semana">
       <div className="rmr-semana__cabecera">
@@ -326,11 +329,11 @@ function SelectorSemana({
         {total > 0 && (
           <span className="rmr-semana__pill">
             <ZqIconView icon={Icons.event_rounded} size={13} color={0xffffffff} />
-            {textoReservas(total)}
+            {escala > 1.15 ? String(total) : textoReservas(total)}
           </span>
         )}
       </div>
-      <div className="rmr-semana__chips">
+      <div className="rmr-semana__chips" style={{ height: Math.ceil(escala * 41.5 + 35) }}>
         {dias.map((d) => {
           const n = conteos.get(isoDeDia(d)) ?? 0;
           const seleccionado = mismoDia(d, dia);
@@ -348,9 +351,19 @@ function SelectorSemana({
               <span className="rmr-chip__num">{d.getUTCDate()}</span>
               <span className="rmr-chip__mes">{esHoy ? 'Hoy' : formatMesCorto(d)}</span>
               {n < 1 ? (
-                <span className="rmr-chip__cero">0</span>
+                <span
+                  className="rmr-chip__cero"
+                  style={{ height: alturaBadge, lineHeight: `${alturaBadge}px` }}
+                >
+                  0
+                </span>
               ) : (
-                <span className="rmr-chip__badge">{n}</span>
+                <span
+                  className="rmr-chip__badge"
+                  style={{ height: alturaBadge, lineHeight: `${alturaBadge}px` }}
+                >
+                  {n}
+                </span>
               )}
             </button>
           );

@@ -46,7 +46,7 @@ export function ServiceCenterScreen({ lanzador }: { lanzador?: LinkLauncher } = 
 
   const canales: readonly Canal[] = [
     {
-      icon: Icons.call_rounded,
+      icon: Icons.phone_in_talk_rounded,
       color: 0xff55b02e,
       title: 'Atención al cliente',
       subtitle: `${config.atencionClienteTexto} · WhatsApp`,

@@ -29,6 +29,10 @@ export function PlanningStopScreen({ paradaId }: PlanningStopScreenProps) {
   const [hora, setHora] = useState('');
   const [direccion, setDireccion] = useState('');
   const [preparado, setPreparado] = useState(false);
+  // Opened by its address there is no page below to return to: home takes its place.
+  const salir = (volvio: boolean) => {
+    if (!volvio) nav.go('/inicio');
+  };
 
   const parada = rutas.data === undefined ? null : buscarParada(rutas.data, paradaId);
   // The fields take the stop's texts once; later reloads leave the passenger's edits alone.
@@ -111,7 +115,7 @@ export function PlanningStopScreen({ paradaId }: PlanningStopScreenProps) {
             <ZqPrimaryButton
               label="Guardar cambios"
               icon={Icons.check_rounded}
-              onPressed={() => nav.pop(paradaEditada(p, hora, direccion))}
+              onPressed={() => salir(nav.pop(paradaEditada(p, hora, direccion)))}
             />
           </div>
         }
@@ -123,7 +127,11 @@ export function PlanningStopScreen({ paradaId }: PlanningStopScreenProps) {
     <ZqScaffold
       body={
         <div className="trp-columna">
-          <ZqAppBar title="Editar parada" subtitle="Detalle de la parada" />
+          <ZqAppBar
+            title="Editar parada"
+            subtitle="Detalle de la parada"
+            onBack={() => salir(nav.maybePop())}
+          />
           <div className="trp-columna">{cuerpo}</div>
         </div>
       }

@@ -193,6 +193,22 @@ describe('PlanningStopScreen', () => {
     ]);
   });
 
+  it.each([
+    ['Guardar cambios', true],
+    ['Volver', true],
+    ['Guardar cambios', false],
+    ['Volver', false],
+  ])('"%s" with a page below %s: goes home only when there is none', async (boton, debajo) => {
+    const { nav } = montar(<PlanningStopScreen paradaId={10} />, {
+      viaje: { rutas: async () => rutas('06:10') },
+    });
+    (nav.pop as ReturnType<typeof vi.fn>).mockReturnValue(debajo);
+    (nav as unknown as { maybePop: () => boolean }).maybePop = vi.fn(() => debajo);
+    await screen.findByLabelText('Hora');
+    fireEvent.click(screen.getByRole('button', { name: boton }));
+    expect((nav.go as ReturnType<typeof vi.fn>).mock.calls).toEqual(debajo ? [] : [['/inicio']]);
+  });
+
   it.each([[null], [99]])('stop %j: "No encontramos esa parada" once the routes are in', async (id) => {
     montar(<PlanningStopScreen paradaId={id} />, { viaje: { rutas: async () => rutas('06:10') } });
     expect(await screen.findByText('No encontramos esa parada')).toBeInTheDocument();

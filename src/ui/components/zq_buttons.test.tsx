@@ -43,10 +43,16 @@ it('a disabled danger button keeps its yellow edge', () => {
   );
 });
 
-it('a secondary button without an action looks enabled but is inert', () => {
+it('a secondary button without an action is inert and looks it', () => {
   render(<ZqSecondaryButton label="Salir" />);
   const b = screen.getByRole('button', { name: 'Salir' });
   expect(b).not.toBeDisabled();
   expect(b).toHaveAttribute('aria-disabled', 'true');
+  expect(b.style.opacity).toBe('0.55');
   fireEvent.click(b);
+});
+
+it('a secondary button with an action is drawn at full strength', () => {
+  render(<ZqSecondaryButton label="Salir" onPressed={() => {}} />);
+  expect(screen.getByRole('button', { name: 'Salir' }).style.opacity).toBe('');
 });

@@ -60,7 +60,12 @@ function Contenido({
   );
 }
 
-const labelLarge: CSSProperties = { fontSize: 15, fontWeight: 700, letterSpacing: 0.1, lineHeight: 1.2 };
+const labelLarge: CSSProperties = {
+  fontSize: 'calc(15rem / 16)',
+  fontWeight: 700,
+  letterSpacing: 0.1,
+  lineHeight: 1.2,
+};
 
 export interface ZqPrimaryButtonProps {
   label: string;
@@ -180,7 +185,8 @@ export function ZqSecondaryButton({ label, onPressed, icon, height = 52 }: ZqSec
       aria-label={label}
       aria-disabled={onPressed === undefined || undefined}
       onClick={onPressed ? () => void onPressed() : undefined}
-      style={{ height, color: rgba(0xff0d2269) }}
+      // Shown faded while inert, so that it does not look like it would act.
+      style={{ height, color: rgba(0xff0d2269), opacity: onPressed === undefined ? 0.55 : undefined }}
     >
       <Contenido
         label={label}

@@ -3,6 +3,7 @@ import { useZqBrand } from '../theme';
 import {
   cssGradiente,
   cssSombras,
+  estiloBorde,
   rgba,
   type ZqBoxShadow,
   type ZqColor,
@@ -90,8 +91,7 @@ export function ZqCard({
       style={{
         background: rgba(color),
         borderRadius: radius,
-        border,
-        boxShadow: cssSombras(shadows ?? ZqShadows.soft),
+        ...estiloBorde(border, cssSombras(shadows ?? ZqShadows.soft)),
         padding: cssInsets(padding),
       }}
     >

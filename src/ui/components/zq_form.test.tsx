@@ -25,7 +25,10 @@ describe('ZqChoiceTile', () => {
     const caja = document.querySelector<HTMLElement>('.zq-choice__icon')!;
     expect(caja.style.background.replaceAll(' ', '')).toBe(icono);
     expect(document.querySelector('.zq-choice__end') !== null).toBe(check);
-    expect(screen.queryByRole('button') !== null).toBe(tap);
+    // An inert tile is still a button to a screen reader, one it announces as unavailable.
+    expect(screen.getByRole('button', { name: /Ida/ }).getAttribute('aria-disabled')).toBe(
+      tap ? null : 'true',
+    );
   });
 
   it('a badge replaces the check, even when selected', () => {

@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 import { Icons, type ZqIcon } from '../icons';
-import { cssSombras, rgba, type ZqColor, ZqShadows } from '../tokens';
+import { cssSombras, estiloBorde, rgba, type ZqColor, ZqShadows } from '../tokens';
 import './zq_form.css';
 import { ZqIconView } from './zq_icon';
 
@@ -272,13 +272,14 @@ export function ZqChoiceTile({ title, subtitle, icon, selected, onTap, badge, co
   const estilo = selected
     ? {
         background: `linear-gradient(to bottom right, ${rgba(color, 0.14)}, ${rgba(0xff6dc744, 0.08)})`,
-        border: `1.6px solid ${rgba(acento, 0.5)}`,
-        boxShadow: cssSombras(ZqShadows.small),
+        ...estiloBorde(`1.6px solid ${rgba(acento, 0.5)}`, cssSombras(ZqShadows.small)),
       }
     : {
         background: '#fff',
-        border: `1.2px solid ${rgba(acento, 0.3)}`,
-        boxShadow: `0 0 14px 1px ${rgba(acento, 0.08)}, 0 3px 10px 0 ${rgba(0x08000000)}`,
+        ...estiloBorde(
+          `1.2px solid ${rgba(acento, 0.3)}`,
+          `0 0 14px 1px ${rgba(acento, 0.08)}, 0 3px 10px 0 ${rgba(0x08000000)}`,
+        ),
       };
   const cuerpo = (
     <>
@@ -314,8 +315,9 @@ export function ZqChoiceTile({ title, subtitle, icon, selected, onTap, badge, co
       {cuerpo}
     </button>
   ) : (
-    <div className="zq-choice" style={estilo}>
+    // Still a button to a screen reader, announced as unavailable.
+    <button type="button" className="zq-choice" aria-pressed={selected} aria-disabled="true" style={estilo}>
       {cuerpo}
-    </div>
+    </button>
   );
 }

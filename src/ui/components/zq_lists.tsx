@@ -4,6 +4,7 @@ import {
   conOpacidad,
   cssGradiente,
   cssSombras,
+  estiloBorde,
   rgba,
   type ZqBoxShadow,
   type ZqColor,
@@ -51,8 +52,7 @@ export function ZqListCard({
       className="zq-listcard"
       style={{
         borderRadius: radius,
-        border,
-        boxShadow: cssSombras(shadows ?? ZqShadows.soft),
+        ...estiloBorde(border, cssSombras(shadows ?? ZqShadows.soft)),
         padding: cssInsets(padding),
         alignItems:
           crossAxisAlignment === 'start' || crossAxisAlignment === 'end'

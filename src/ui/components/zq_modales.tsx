@@ -1,4 +1,13 @@
-import { createContext, type ReactNode, useContext, useId, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { ZqDangerButton, ZqPrimaryButton, ZqSecondaryButton } from './zq_buttons';
 import { modalHost, type ZqModalHostApi } from './zq_modal_host';
 
@@ -99,35 +108,82 @@ export function ZqSheet({ child, title, subtitle }: ZqSheetProps) {
 
 const ARRASTRE_CIERRE_PX = 80;
 
-function MarcoSheet({ children, onDismiss }: { children: ReactNode; onDismiss: () => void }) {
+/** A sheet that opens at `inicial` of the available height and can be dragged up to `maxima` (fractions). */
+export interface ZqSheetAlturas {
+  readonly inicial: number;
+  readonly maxima: number;
+}
+
+function MarcoSheet({
+  children,
+  onDismiss,
+  alturas,
+}: {
+  children: ReactNode;
+  onDismiss: () => void;
+  alturas?: ZqSheetAlturas | undefined;
+}) {
+  const panel = useRef<HTMLDivElement>(null);
   const [dy, setDy] = useState(0);
-  const inicio = useRef<number | null>(null);
+  const [fraccion, setFraccion] = useState(alturas?.inicial ?? 0);
+  const [alto, setAlto] = useState(0);
+  const inicio = useRef<{ y: number; fraccion: number } | null>(null);
+  const dyRef = useRef(0);
+  const fijarDy = (v: number) => {
+    dyRef.current = v;
+    setDy(v);
+  };
+  useLayoutEffect(() => {
+    if (!alturas) return;
+    const medir = () => setAlto(panel.current?.closest('.zq-modal')?.clientHeight ?? window.innerHeight);
+    medir();
+    window.addEventListener('resize', medir);
+    return () => window.removeEventListener('resize', medir);
+  }, [alturas]);
+  const mover = (y: number) => {
+    const i = inicio.current;
+    if (i === null) return;
+    const d = y - i.y;
+    if (!alturas || alto <= 0) {
+      fijarDy(Math.max(0, d));
+      return;
+    }
+    const f = i.fraccion - d / alto;
+    setFraccion(Math.min(alturas.maxima, Math.max(alturas.inicial, f)));
+    fijarDy(f < alturas.inicial ? (alturas.inicial - f) * alto : 0);
+  };
+  const estilo: CSSProperties = {};
+  if (alturas && alto > 0) Object.assign(estilo, { height: Math.round(fraccion * alto), maxHeight: 'none' });
+  if (dy > 0) Object.assign(estilo, { transform: `translateY(${dy}px)`, transition: 'none' });
   return (
     <div
+      ref={panel}
       className="zq-sheet-panel"
       role="dialog"
       aria-modal="true"
-      style={dy > 0 ? { transform: `translateY(${dy}px)`, transition: 'none' } : undefined}
+      style={estilo}
+      // Scrolling the content first grows the sheet to its full height.
+      onScrollCapture={(e) => {
+        if (alturas && (e.target as HTMLElement).scrollTop > 0) setFraccion(alturas.maxima);
+      }}
     >
       <div
         className="zq-sheet-panel__handle"
         aria-hidden="true"
         onPointerDown={(e) => {
-          inicio.current = e.clientY;
+          inicio.current = { y: e.clientY, fraccion };
           e.currentTarget.setPointerCapture?.(e.pointerId);
         }}
-        onPointerMove={(e) => {
-          if (inicio.current !== null) setDy(Math.max(0, e.clientY - inicio.current));
-        }}
+        onPointerMove={(e) => mover(e.clientY)}
         onPointerUp={() => {
-          const cerrar = dy > ARRASTRE_CIERRE_PX;
+          const cerrar = dyRef.current > ARRASTRE_CIERRE_PX;
           inicio.current = null;
-          setDy(0);
+          fijarDy(0);
           if (cerrar) onDismiss();
         }}
         onPointerCancel={() => {
           inicio.current = null;
-          setDy(0);
+          fijarDy(0);
         }}
       >
         <span />
@@ -140,6 +196,8 @@ function MarcoSheet({ children, onDismiss }: { children: ReactNode; onDismiss: (
 export interface ZqSheetShowOptions {
   title?: string;
   subtitle?: string;
+  /** Without it the sheet takes its content's height (at most the kit's maximum). */
+  alturas?: ZqSheetAlturas;
 }
 
 /**
@@ -157,7 +215,7 @@ ZqSheet.show = <T,>(
       const cerrar = (value?: T) => close(value);
       return (
         <SheetCloseContext.Provider value={cerrar as (value?: unknown) => void}>
-          <MarcoSheet onDismiss={() => close(undefined)}>
+          <MarcoSheet onDismiss={() => close(undefined)} alturas={options.alturas}>
             <ZqSheet
               child={typeof child === 'function' ? child(cerrar) : child}
               title={options.title}

@@ -30,6 +30,8 @@ export function ZqBackground({ child }: { child: ReactNode }) {
 export interface ZqAppBarProps {
   title: string;
   subtitle?: string | undefined;
+  /** Lines the subtitle may take before its ellipsis; a long explanatory subtitle takes more than one. */
+  subtitleLines?: number;
   actions?: ReactNode[] | undefined;
   leading?: ReactNode;
   showBack?: boolean;
@@ -42,6 +44,7 @@ export interface ZqAppBarProps {
 export function ZqAppBar({
   title,
   subtitle,
+  subtitleLines = 1,
   actions,
   leading,
   showBack = true,
@@ -70,7 +73,16 @@ export function ZqAppBar({
       ) : null}
       <div className="zq-appbar__titles">
         <h1 className="zq-appbar__title">{title}</h1>
-        {subtitle !== undefined ? <p className="zq-appbar__subtitle">{subtitle}</p> : null}
+        {subtitle !== undefined ? (
+          <p
+            className={
+              subtitleLines > 1 ? 'zq-appbar__subtitle zq-appbar__subtitle--lineas' : 'zq-appbar__subtitle'
+            }
+            style={subtitleLines > 1 ? { WebkitLineClamp: subtitleLines } : undefined}
+          >
+            {subtitle}
+          </p>
+        ) : null}
       </div>
       {actions && actions.length > 0 ? <div className="zq-appbar__actions">{actions}</div> : null}
     </header>

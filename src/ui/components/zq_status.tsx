@@ -154,14 +154,17 @@ export interface ZqProgressProps {
   value: number;
   height: number;
   gradient?: ZqGradient | undefined;
+  /** What a screen reader calls the bar. */
+  label?: string;
 }
 
-export function ZqProgress({ value, height, gradient }: ZqProgressProps) {
+export function ZqProgress({ value, height, gradient, label = 'Progreso' }: ZqProgressProps) {
   const v = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
   return (
     <div
       className="zq-progress"
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(v * 100)}
