@@ -14,7 +14,7 @@ import { crearPackageInfoSource } from '@/core/platform/package_info';
 import { crearPreferencesStore } from '@/core/platform/preferences';
 import { crearSecureStore } from '@/core/platform/secure_storage';
 import { crearUbicacion } from '@/core/platform/ubicacion';
-import { PROVEEDORES_DEL_USUARIO } from '@/core/providers';
+import { PROVEEDORES_DEL_USUARIO } from '@/core/proveedores_del_usuario';
 import { crearLimpiezaDeUsuario } from '@/core/session/datos_de_usuario';
 import { crearSessionRefresh, createSessionStore, type SessionRefresh } from '@/core/session/session_store';
 import { AppUsageService } from '@/core/usage/app_usage_service';

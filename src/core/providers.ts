@@ -85,35 +85,7 @@ export const claves = {
   alarmas: ['alarmas'] as const,
 } as const;
 
-/**
- * The per-user providers, in the order the session store resets them at every sign-in and
- * sign-out (a family with all its members). The route list is not among them.
- */
-export const PROVEEDORES_DEL_USUARIO: readonly string[] = [
-  'reservas',
-  'reservasHistorico',
-  'reservaPorId',
-  'diasReservados',
-  'solicitudesParada',
-  'perfil',
-  'proximosViajes',
-  'viajesHistorial',
-  'viajes',
-  'servicios',
-  'serviciosDelDia',
-  'servicioDetalle',
-  'paradasConAvance',
-  'favoritos',
-  'rutasSugeridas',
-  'notificaciones',
-  'notificacionesNoLeidas',
-  'alarmas',
-  'pendientesValoracion',
-  'tickets',
-  'mensajes',
-  'empresas',
-  'turnos',
-];
+export { PROVEEDORES_DEL_USUARIO } from './proveedores_del_usuario';
 
 const sinInternas = (servicios: Servicio[]): Servicio[] => servicios.filter((s) => !s.esRutaInterna);
 
