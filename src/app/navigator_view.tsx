@@ -4,6 +4,7 @@ import {
   memo,
   type ReactNode,
   Suspense,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -11,7 +12,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { NavegadorContext, PaginaContext } from '@/ui/navegacion';
+import { NavegadorContext, PaginaContext, PaginaVisibleContext } from '@/ui/navegacion';
 import type { EstadoNavegador, Navegador, Pagina, ShellNodo } from './navigator';
 
 /** What the shell view gets: the branch container and the means to switch branches. */
@@ -105,6 +106,7 @@ function useEstadoListo(
 }
 
 function Capa({ visible, children }: { visible: boolean; children: ReactNode }) {
+  const padreVisible = useContext(PaginaVisibleContext);
   return (
     <div
       className="zq-capa"
@@ -112,7 +114,9 @@ function Capa({ visible, children }: { visible: boolean; children: ReactNode }) 
       inert={!visible}
       aria-hidden={visible ? undefined : true}
     >
-      {children}
+      <PaginaVisibleContext.Provider value={padreVisible && visible}>
+        {children}
+      </PaginaVisibleContext.Provider>
     </div>
   );
 }

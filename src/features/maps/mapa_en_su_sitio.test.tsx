@@ -8,9 +8,36 @@ const TESELAS = 'http://127.0.0.1:1/tiles/{z}/{x}/{y}.png';
 
 // A rebuild of the tracking screen hands over new objects for the same route.
 const paradas = () => [
-  new Parada({ id: 1, nombre: 'A', direccion: '', lat: 9, lng: -79.5, tipo: 'parada', hora: '', pasajeros: 0 }),
-  new Parada({ id: 2, nombre: 'B', direccion: '', lat: 9.01, lng: -79.51, tipo: 'parada', hora: '', pasajeros: 0 }),
-  new Parada({ id: 3, nombre: 'C', direccion: '', lat: 9.02, lng: -79.52, tipo: 'parada', hora: '', pasajeros: 0 }),
+  new Parada({
+    id: 1,
+    nombre: 'A',
+    direccion: '',
+    lat: 9,
+    lng: -79.5,
+    tipo: 'parada',
+    hora: '',
+    pasajeros: 0,
+  }),
+  new Parada({
+    id: 2,
+    nombre: 'B',
+    direccion: '',
+    lat: 9.01,
+    lng: -79.51,
+    tipo: 'parada',
+    hora: '',
+    pasajeros: 0,
+  }),
+  new Parada({
+    id: 3,
+    nombre: 'C',
+    direccion: '',
+    lat: 9.02,
+    lng: -79.52,
+    tipo: 'parada',
+    hora: '',
+    pasajeros: 0,
+  }),
 ];
 const trayecto = () =>
   new Trayecto([
