@@ -5,7 +5,7 @@ import { crearSalidaApp } from '@/core/platform/salir_app_stub';
 import type { SessionState } from '@/core/session/session_state';
 import type { SessionRefresh } from '@/core/session/session_store';
 import { useSessionDe } from '@/core/session/use_session';
-import { SplashScreen } from '@/features/auth/splash_screen';
+import { SplashScreen, SplashVista } from '@/features/auth/splash_screen';
 import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
 import { ZqScaffold } from '@/ui/components/zq_scaffold';
 import { ZqThemeProvider, zqTheme } from '@/ui/theme';
@@ -408,6 +408,8 @@ export function ZqRouterView({ navegador }: { navegador: Navegador }) {
       navegador={navegador}
       vistaDe={vistaDeRuta}
       cargaDe={cargaDePagina}
+      // only a page opened at start can wait for its code on screen: the brand shows meanwhile
+      cargando={<SplashVista />}
       shell={(navigationShell) => <ZqShell navigationShell={navigationShell} />}
     />
   );
