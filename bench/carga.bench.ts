@@ -73,7 +73,10 @@ async function abrir(
     const desde = w.__cuadros.filter((c) => c.t >= w.__toque);
     const listo = desde.find((c) => c.texto.includes(buscado));
     const hasta = desde.filter((c) => listo === undefined || c.t <= listo.t);
-    return { ms: (listo?.t ?? Number.NaN) - w.__toque, vacios: hasta.filter((c) => c.texto === '').length };
+    return {
+      ms: (listo?.t ?? Number.NaN) - w.__toque,
+      vacios: hasta.filter((c) => c.texto === '').length,
+    };
   }, texto);
   await page.goBack();
   await expect(page).toHaveURL(/\/inicio$/);
@@ -94,6 +97,8 @@ test('first load', async ({ browser, page }) => {
   await page.addInitScript(sonda);
   await iniciarSesion(page, enInicio(page));
   await frenarCpu(page);
+  // a passenger looks at home for a moment: the phone is idle, and the next screens' code loads
+  await page.waitForTimeout(3000);
   const visible = (texto: string) => page.getByText(texto, { exact: true }).filter({ visible: true });
   const pantallas: [string, Locator, RegExp, string][] = [
     ['Servicios', visible('Servicios'), /\/servicios$/, 'Servicios de tu empresa'],

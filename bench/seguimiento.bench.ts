@@ -85,10 +85,11 @@ test('live tracking', async ({ page }) => {
   });
   // The bus moves a little at every reply, so every update really moves the marker.
   let paso = 0;
+  let moverBus = true;
   await page.route(/\/vehicle-position(\?|$)/, async (route) => {
     const r = await route.fetch();
     const cuerpo = (await r.json()) as unknown;
-    paso++;
+    if (moverBus) paso++;
     const mover = (v: unknown): unknown => {
       if (Array.isArray(v)) return v.map(mover);
       if (v && typeof v === 'object') {
@@ -116,14 +117,20 @@ test('live tracking', async ({ page }) => {
   await cdp.send('Performance.enable');
   await avanzar(page, 4000, peticiones.pendientes);
 
-  // Main-thread scripting per bus update.
-  const antes = await metricas(cdp);
+  // Main-thread scripting per 2 s tick: first with the bus standing (the same reply each time: the
+  // timers, the fake clock and the screen's rebuild), then moving, over the same number of ticks.
+  const scriptPorTick = async () => {
+    const antes = await metricas(cdp);
+    await avanzar(page, ACTUALIZACIONES * 2000, peticiones.pendientes);
+    const despues = await metricas(cdp);
+    return (((despues.ScriptDuration ?? 0) - (antes.ScriptDuration ?? 0)) * 1000) / ACTUALIZACIONES;
+  };
+  moverBus = false;
+  const scriptQuieto = await scriptPorTick();
+  moverBus = true;
   const pasoAntes = paso;
-  await avanzar(page, ACTUALIZACIONES * 2000, peticiones.pendientes);
-  const despues = await metricas(cdp);
+  const scriptPorActualizacion = await scriptPorTick();
   const actualizaciones = paso - pasoAntes;
-  const scriptPorActualizacion =
-    (((despues.ScriptDuration ?? 0) - (antes.ScriptDuration ?? 0)) * 1000) / Math.max(1, actualizaciones);
 
   // Requests in one minute of tracking.
   peticiones.reiniciar();
@@ -167,11 +174,17 @@ test('live tracking', async ({ page }) => {
   });
   informar('seguimiento', [
     {
-      figura: `main-thread scripting per bus update (${actualizaciones} updates)`,
+      figura: `main-thread scripting per bus update, clock included (${actualizaciones} updates)`,
       valor: redondear(scriptPorActualizacion, 2),
       unidad: 'ms',
       meta: '≤ 2 ms',
       cumple: scriptPorActualizacion <= 2,
+    },
+    {
+      figura: '  of which the bus move itself (moving minus standing)',
+      valor: redondear(scriptPorActualizacion - scriptQuieto, 2),
+      unidad: 'ms',
+      meta: '',
     },
     tasa('position requests', porMinuto.posiciones, 30),
     tasa('pick-up request reads', porMinuto.solicitudes, 4),
