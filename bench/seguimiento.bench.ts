@@ -85,11 +85,10 @@ test('live tracking', async ({ page }) => {
   });
   // The bus moves a little at every reply, so every update really moves the marker.
   let paso = 0;
-  let moverBus = true;
   await page.route(/\/vehicle-position(\?|$)/, async (route) => {
     const r = await route.fetch();
     const cuerpo = (await r.json()) as unknown;
-    if (moverBus) paso++;
+    paso++;
     const mover = (v: unknown): unknown => {
       if (Array.isArray(v)) return v.map(mover);
       if (v && typeof v === 'object') {
@@ -117,20 +116,15 @@ test('live tracking', async ({ page }) => {
   await cdp.send('Performance.enable');
   await avanzar(page, 4000, peticiones.pendientes);
 
-  // Main-thread scripting per 2 s tick: first with the bus standing (the same reply each time: the
-  // timers, the fake clock and the screen's rebuild), then moving, over the same number of ticks.
-  const scriptPorTick = async () => {
-    const antes = await metricas(cdp);
-    await avanzar(page, ACTUALIZACIONES * 2000, peticiones.pendientes);
-    const despues = await metricas(cdp);
-    return (((despues.ScriptDuration ?? 0) - (antes.ScriptDuration ?? 0)) * 1000) / ACTUALIZACIONES;
-  };
-  moverBus = false;
-  const scriptQuieto = await scriptPorTick();
-  moverBus = true;
+  // Main-thread scripting per bus update: everything the page runs in those 2 s ticks, the fake
+  // clock's own work included (a phone has none of it, so this overstates the cost).
+  const antes = await metricas(cdp);
   const pasoAntes = paso;
-  const scriptPorActualizacion = await scriptPorTick();
+  await avanzar(page, ACTUALIZACIONES * 2000, peticiones.pendientes);
+  const despues = await metricas(cdp);
   const actualizaciones = paso - pasoAntes;
+  const scriptPorActualizacion =
+    (((despues.ScriptDuration ?? 0) - (antes.ScriptDuration ?? 0)) * 1000) / Math.max(1, actualizaciones);
 
   // Requests in one minute of tracking.
   peticiones.reiniciar();
@@ -180,12 +174,7 @@ test('live tracking', async ({ page }) => {
       meta: '≤ 2 ms',
       cumple: scriptPorActualizacion <= 2,
     },
-    {
-      figura: '  of which the bus move itself (moving minus standing)',
-      valor: redondear(scriptPorActualizacion - scriptQuieto, 2),
-      unidad: 'ms',
-      meta: '',
-    },
+
     tasa('position requests', porMinuto.posiciones, 30),
     tasa('pick-up request reads', porMinuto.solicitudes, 4),
     tasa('booking reads', porMinuto.reservas, 4),
