@@ -283,54 +283,6 @@ export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = Object
   Object.entries(DEFS).map(([patron, d]) => [patron, d.vista]),
 );
 
-// Where each screen usually leads; their code loads while the phone is idle on it.
-const PESTANAS = ['/inicio', '/reservas', '/reservas/historial', '/pase', '/mas'];
-const SIGUIENTES: Readonly<Record<string, readonly string[]>> = {
-  '/': ['/login', '/onboarding', '/consentimiento', '/pase-inicio'],
-  '/onboarding': ['/onboarding/intro', '/onboarding/overview', '/login'],
-  '/onboarding/intro': ['/onboarding/overview', '/login'],
-  '/onboarding/overview': ['/onboarding/completed', '/login'],
-  '/onboarding/completed': ['/login'],
-  '/login': [
-    '/login/identidad',
-    '/login/password',
-    '/login/primer-acceso',
-    '/consentimiento',
-    '/pase-inicio',
-  ],
-  '/login/identidad': ['/consentimiento', '/pase-inicio'],
-  '/login/password': ['/consentimiento', '/pase-inicio', '/login/recuperar'],
-  '/login/primer-acceso': ['/consentimiento', '/pase-inicio'],
-  '/consentimiento': ['/pase-inicio', '/inicio'],
-  '/pase-inicio': PESTANAS,
-  '/inicio': [
-    '/seguimiento',
-    '/servicios',
-    '/notificaciones',
-    '/reservas/metodo',
-    '/ayuda',
-    '/perfil',
-    ...PESTANAS,
-  ],
-  '/reservas': [...PESTANAS, '/reservas/metodo', '/reservas/por-nombre', '/rutas'],
-  '/reservas/historial': [...PESTANAS, '/reservas/detalle/:id', '/reservas/metodo'],
-  '/pase': PESTANAS,
-  '/mas': [...PESTANAS, '/perfil', '/viajes/historial', '/centro-de-atencion', '/ayuda', '/notificaciones'],
-  '/reservas/metodo': ['/reservas/por-nombre', '/reservas/multi', '/rutas'],
-  '/reservas/por-nombre': ['/reservas/paradas/:id', '/reservas/confirmar'],
-  '/reservas/paradas/:id': ['/reservas/confirmar'],
-  '/reservas/confirmar': ['/reservas/confirmacion'],
-  '/reservas/detalle/:id': ['/reservas/mapa', '/seguimiento'],
-  '/rutas': ['/reservas/mapa'],
-  '/servicios': ['/servicios/detalle/:id', '/seguimiento/:id'],
-  '/servicios/detalle/:id': ['/reservas/por-nombre'],
-  '/viajes/historial': ['/viajes/detalle/:id'],
-  '/viajes/detalle/:id': ['/seguimiento', '/reservas/por-nombre'],
-  '/perfil': ['/perfil/foto'],
-  '/centro-de-atencion': ['/ayuda', '/chat', '/soporte/ticket', '/notificaciones'],
-  '/ayuda': ['/chat', '/soporte/ticket'],
-};
-
 /** What a page's first opening still has to load; null when it can paint at once. */
 export function cargaDePagina(p: Pagina): Promise<unknown> | null {
   if (p.tipo !== 'ruta') return null;
@@ -339,9 +291,17 @@ export function cargaDePagina(p: Pagina): Promise<unknown> | null {
 
 const precargar = crearPrecarga();
 
+const SIGUIENTES = moduloPerezoso(() => import('./router_siguientes'));
+
 /** Loads, while the phone is idle, the code of the screens the given route leads to. */
 export function precargarSiguientes(patron: string): void {
-  precargar((SIGUIENTES[patron] ?? []).flatMap((destino) => DEFS[destino]?.cargas ?? []));
+  SIGUIENTES.cargar().then(
+    ({ SIGUIENTES: tabla }) =>
+      precargar((tabla[patron] ?? []).flatMap((destino) => DEFS[destino]?.cargas ?? [])),
+    () => {
+      // without the table nothing is prefetched; screens still load when opened
+    },
+  );
 }
 
 /** The page for an address that matches no route (or that redirects without end). */

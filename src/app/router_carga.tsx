@@ -11,6 +11,7 @@ export interface Carga {
 
 /** A module loaded on demand: `usar()` suspends only until the first load ends. */
 export interface ModuloPerezoso<M> extends Carga {
+  cargar(): Promise<M>;
   usar(): M;
 }
 
