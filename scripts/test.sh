@@ -19,6 +19,8 @@ for tz in UTC Asia/Tokyo; do
 done
 step "Production build"
 npx vite build
+step "First-load budget (JS + CSS named by index.html, gzip -9)"
+node scripts/tamano_inicial.mjs dist
 step "Android project sync"
 node scripts/cap.mjs sync android
 step "End-to-end tests"

@@ -2,9 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import { ApiClient } from '@/core/api/api_client';
 import { type AppConfig, config as configDeLaBuild } from '@/core/config';
 import type { CoreServices, PlatformAdapters } from '@/core/core_services';
-import { crearRepositorios } from '@/core/data/repositories';
 import { AuthRepository } from '@/core/data/repositories/auth_repository';
 import { ConsentRepository } from '@/core/data/repositories/consent_repository';
+import { repositoriosPerezosos } from '@/core/data/repositories/perezosos';
 import { CapacitorDeviceInfoSource } from '@/core/platform/device_info';
 import { FetchHttpTransport } from '@/core/platform/http_transport';
 import { crearImagePicker } from '@/core/platform/image_picker';
@@ -14,7 +14,7 @@ import { crearPackageInfoSource } from '@/core/platform/package_info';
 import { crearPreferencesStore } from '@/core/platform/preferences';
 import { crearSecureStore } from '@/core/platform/secure_storage';
 import { crearUbicacion } from '@/core/platform/ubicacion';
-import { PROVEEDORES_DEL_USUARIO } from '@/core/providers';
+import { PROVEEDORES_DEL_USUARIO } from '@/core/proveedores_del_usuario';
 import { crearLimpiezaDeUsuario, soloConSesion } from '@/core/session/datos_de_usuario';
 import { EstadoSesion } from '@/core/session/session_state';
 import { crearSessionRefresh, createSessionStore, type SessionRefresh } from '@/core/session/session_store';
@@ -34,6 +34,8 @@ export interface AppContainer extends CoreServices {
   fuenteDeRutas: FuenteDeRutas | null;
   /** The booking in progress; it names a passenger, so every sign-in and sign-out clears it. */
   readonly borrador: ReservationDraftNotifier;
+  /** Fetches the repositories' code ahead of the first screen that asks for data. */
+  precargarRepositorios(): Promise<unknown>;
   /**
    * Registers a reset that runs at every sign-in and sign-out, right after the per-user queries
    * and the draft's clear. Returns the function that unregisters it.
@@ -72,13 +74,19 @@ export function createContainer(o: ContainerOverrides = {}): AppContainer {
   const queryClient = crearQueryClient();
   const authRepository = new AuthRepository(api);
   const consentRepository = new ConsentRepository();
-  const repositorios = crearRepositorios(api, {
-    auth: authRepository,
-    consent: consentRepository,
-    nominatimUrl: cfg.nominatimUrl,
-    // browsers refuse a page's User-Agent; the native build names itself to the geocoding service
-    userAgent: Capacitor.isNativePlatform() ? `KelmarZunivaPasajero/${cfg.versionWeb} (Android)` : null,
-  });
+  const propios = { auth: authRepository, consent: consentRepository };
+  const { repositorios, precargar: precargarRepositorios } = repositoriosPerezosos(
+    () =>
+      import('@/core/data/repositories').then((m) =>
+        m.crearRepositorios(api, {
+          ...propios,
+          nominatimUrl: cfg.nominatimUrl,
+          // browsers refuse a page's User-Agent; the native build names itself to the geocoding service
+          userAgent: Capacitor.isNativePlatform() ? `KelmarZunivaPasajero/${cfg.versionWeb} (Android)` : null,
+        }),
+      ),
+    propios,
+  );
   const usage = new AppUsageService({
     api,
     preferences: platform.preferences,
@@ -113,6 +121,7 @@ export function createContainer(o: ContainerOverrides = {}): AppContainer {
     authRepository,
     consentRepository,
     repositorios,
+    precargarRepositorios,
     usage,
     session,
     // Made on first use: listening to the session starts its restore.

@@ -1,7 +1,19 @@
 import './navigator.css';
-import { Component, memo, type ReactNode, Suspense, useEffect, useSyncExternalStore } from 'react';
-import { NavegadorContext, PaginaContext } from '@/ui/navegacion';
-import type { Navegador, Pagina, ShellNodo } from './navigator';
+import {
+  Component,
+  memo,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { NavegadorContext, PaginaContext, PaginaVisibleContext } from '@/ui/navegacion';
+import type { EstadoNavegador, Navegador, Pagina, ShellNodo } from './navigator';
 
 /** What the shell view gets: the branch container and the means to switch branches. */
 export interface NavigationShell {
@@ -19,11 +31,13 @@ export interface NavegadorVistaProps {
   readonly shell: (navigationShell: NavigationShell) => ReactNode;
   /** Shown while a page's code is still loading. */
   readonly cargando?: ReactNode;
+  /** What a page's code still has to load before it can paint; null when it can paint now. */
+  readonly cargaDe?: (pagina: Pagina) => Promise<unknown> | null;
 }
 
 /** Renders every live page; only the top one is shown, the covered ones stay mounted, hidden and inert. */
-export function NavegadorVista({ navegador, vistaDe, shell, cargando = null }: NavegadorVistaProps) {
-  const estado = useSyncExternalStore(navegador.subscribe, navegador.estado, navegador.estado);
+export function NavegadorVista({ navegador, vistaDe, shell, cargando = null, cargaDe }: NavegadorVistaProps) {
+  const estado = useEstadoListo(navegador, cargaDe);
   const raiz = estado.raiz;
   const ultima = raiz.length - 1;
   return (
@@ -49,7 +63,50 @@ export function NavegadorVista({ navegador, vistaDe, shell, cargando = null }: N
   );
 }
 
+/** The page shown on top: the last of the root stack, or the top of the shell's current branch. */
+function paginaVisible(estado: EstadoNavegador): Pagina | null {
+  const top = estado.raiz[estado.raiz.length - 1];
+  if (top == null || top.tipo !== 'shell') return top ?? null;
+  const pila = top.ramas[top.rama];
+  return pila?.[pila.length - 1] ?? null;
+}
+
+/**
+ * The navigator's state once the page it shows on top can paint: while that page's code loads,
+ * the previous state stays on screen, so no frame goes by without a page.
+ */
+function useEstadoListo(
+  navegador: Navegador,
+  cargaDe: ((pagina: Pagina) => Promise<unknown> | null) | undefined,
+): EstadoNavegador {
+  const estado = useSyncExternalStore(navegador.subscribe, navegador.estado, navegador.estado);
+  const mostrado = useRef(estado);
+  const [cargado, setCargado] = useState<EstadoNavegador | null>(null);
+  const pendiente = useMemo(() => {
+    const p = paginaVisible(estado);
+    return estado === mostrado.current || p == null || cargaDe == null ? null : cargaDe(p);
+  }, [estado, cargaDe]);
+  const visible = pendiente != null && cargado !== estado ? mostrado.current : estado;
+  useLayoutEffect(() => {
+    mostrado.current = visible;
+  });
+  useEffect(() => {
+    if (pendiente == null) return;
+    let vigente = true;
+    // a failed load shows the page anyway: its boundary tells the passenger
+    const listo = () => {
+      if (vigente) setCargado(estado);
+    };
+    pendiente.then(listo, listo);
+    return () => {
+      vigente = false;
+    };
+  }, [pendiente, estado]);
+  return visible;
+}
+
 function Capa({ visible, children }: { visible: boolean; children: ReactNode }) {
+  const padreVisible = useContext(PaginaVisibleContext);
   return (
     <div
       className="zq-capa"
@@ -57,7 +114,9 @@ function Capa({ visible, children }: { visible: boolean; children: ReactNode }) 
       inert={!visible}
       aria-hidden={visible ? undefined : true}
     >
-      {children}
+      <PaginaVisibleContext.Provider value={padreVisible && visible}>
+        {children}
+      </PaginaVisibleContext.Provider>
     </div>
   );
 }

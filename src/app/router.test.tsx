@@ -102,7 +102,16 @@ async function nombreDeVista(el: ReactNode): Promise<string> {
   const tipo = (el as ReactElement).type as
     | { name?: string; _payload?: { _result: unknown; _status: number } }
     | undefined;
-  if (typeof tipo === 'function') return (tipo as { name: string }).name;
+  if (typeof tipo === 'function') {
+    // a screen whose code loads on demand: load it and name what it draws
+    const perezosa = tipo as { name: string; displayName?: string; cargar?: () => Promise<unknown> };
+    // a screen that reads its arguments first: draw it with the real argument readers
+    const conArgs = (el as ReactElement<{ vista?: (a: unknown) => ReactNode }>).props.vista;
+    if (conArgs) return nombreDeVista(conArgs(await import('./router_args')));
+    if (perezosa.cargar == null || perezosa.displayName == null) return perezosa.name;
+    const modulo = (await perezosa.cargar()) as Record<string, { name: string } | undefined>;
+    return modulo[perezosa.displayName]?.name ?? 'sin vista';
+  }
   const carga = tipo?._payload;
   if (carga && typeof carga._result === 'function') {
     const m = (await (carga._result as () => Promise<{ default: { name: string } }>)()).default;

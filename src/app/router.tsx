@@ -1,17 +1,11 @@
-import {
-  type ComponentType,
-  type LazyExoticComponent,
-  lazy,
-  type ReactNode,
-  useEffect,
-  useMemo,
-} from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { ApiEndpoints } from '@/core/api/api_endpoints';
 import { useCoreServices } from '@/core/core_services';
 import { crearSalidaApp } from '@/core/platform/salir_app_stub';
 import type { SessionState } from '@/core/session/session_state';
 import type { SessionRefresh } from '@/core/session/session_store';
 import { useSessionDe } from '@/core/session/use_session';
+import { SplashScreen, SplashVista } from '@/features/auth/splash_screen';
 import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
 import { ZqScaffold } from '@/ui/components/zq_scaffold';
 import { ZqThemeProvider, zqTheme } from '@/ui/theme';
@@ -21,29 +15,46 @@ import { conectarNavegador } from './navigator_plataforma';
 import { NavegadorVista } from './navigator_view';
 import type { FuenteDeRutas } from './route_reporter';
 import {
-  argsDetalleReserva,
-  argsMulti,
-  argsParadas,
-  argsPlanificacionParada,
-  argsPorNombre,
-  argsRuta,
-  argsSeguimiento,
-  argsServicioDetalle,
-  argsViajeDetalle,
-} from './router_args';
+  type Carga,
+  cargasPendientes,
+  crearPrecarga,
+  moduloPerezoso,
+  type PantallaPerezosa,
+  pantallaPerezosa,
+} from './router_carga';
 import { redirigir } from './router_redirect';
 import { DEF_RUTAS } from './router_rutas';
 import { ZqShell } from './shell';
 
-/** A screen whose code loads when its route is first opened. */
-function perezosa<M, K extends keyof M, P extends object>(
-  cargar: () => Promise<M & Record<K, ComponentType<P>>>,
-  nombre: K,
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: (await cargar())[nombre] }));
+/** A screen whose code loads when its route is first opened, or sooner when a screen before it prefetches it. */
+const perezosa = pantallaPerezosa;
+
+// The splash paints the first frame, so it ships with the first chunk.
+// What routes hand their screens also loads with the first screen that needs it.
+const ARGS = moduloPerezoso(() => import('./router_args'));
+type ModuloArgs = typeof import('./router_args');
+
+interface DefVista {
+  readonly vista: (p: Pagina) => ReactNode;
+  /** The code its first opening needs. */
+  readonly cargas: readonly Carga[];
 }
 
-const SplashScreen = perezosa(() => import('@/features/auth/splash_screen'), 'SplashScreen');
+function simple(Vista: PantallaPerezosa<object>): DefVista {
+  return { vista: () => <Vista />, cargas: [Vista] };
+}
+
+function conArgs<P extends object>(
+  Vista: PantallaPerezosa<P>,
+  args: (a: ModuloArgs, p: Pagina) => P,
+): DefVista {
+  return { vista: (p) => <ConArgs vista={(a) => <Vista {...args(a, p)} />} />, cargas: [Vista, ARGS] };
+}
+
+function ConArgs({ vista }: { vista: (a: ModuloArgs) => ReactNode }) {
+  return vista(ARGS.usar());
+}
+
 const LoginScreen = perezosa(() => import('@/features/auth/login_screen'), 'LoginScreen');
 const SessionCheckpointScreen = perezosa(
   () => import('@/features/auth/session_checkpoint_screen'),
@@ -59,9 +70,10 @@ const ReservationRoutesByNameScreen = perezosa(
   () => import('@/features/reservas/reservation_routes_by_name_screen'),
   'ReservationRoutesByNameScreen',
 );
-const ReservationStopsScreen = lazy(async () => ({
-  default: (await import('@/features/reservas/reservation_stops_screen')).ReservationStopsScreen,
-}));
+const ReservationStopsScreen = perezosa(
+  () => import('@/features/reservas/reservation_stops_screen'),
+  'ReservationStopsScreen',
+);
 const ReservationSummaryScreen = perezosa(
   () => import('@/features/reservas/reservation_summary_screen'),
   'ReservationSummaryScreen',
@@ -98,13 +110,11 @@ const ReservationRevisionScreen = perezosa(
   () => import('@/features/reservas/reservation_revision_screen'),
   'ReservationRevisionScreen',
 );
-const BuscarDireccionScreen = lazy(async () => ({
-  default: (await import('@/features/address/buscar_direccion_screen')).BuscarDireccionScreen,
-}));
-
-const TrackingScreen = lazy(async () => ({
-  default: (await import('@/features/tracking/tracking_screen')).TrackingScreen,
-}));
+const BuscarDireccionScreen = perezosa(
+  () => import('@/features/address/buscar_direccion_screen'),
+  'BuscarDireccionScreen',
+);
+const TrackingScreen = perezosa(() => import('@/features/tracking/tracking_screen'), 'TrackingScreen');
 const PaseInicioScreen = perezosa(() => import('@/features/pass/pase_inicio_screen'), 'PaseInicioScreen');
 const PassScreen = perezosa(() => import('@/features/pass/pass_screen'), 'PassScreen');
 const MoreScreen = perezosa(() => import('@/features/home/more_screen'), 'MoreScreen');
@@ -170,93 +180,129 @@ const ServiceCenterScreen = perezosa(
 const HelpScreen = perezosa(() => import('@/features/support/help_screen'), 'HelpScreen');
 const ChatScreen = perezosa(() => import('@/features/support/chat_screen'), 'ChatScreen');
 const ServiciosScreen = perezosa(() => import('@/features/servicios/servicios_screen'), 'ServiciosScreen');
-const ServicioDetalleScreen = lazy(async () => ({
-  default: (await import('@/features/servicios/servicio_detalle_screen')).ServicioDetalleScreen,
-}));
-const TripDetailScreen = lazy(async () => ({
-  default: (await import('@/features/trips/trip_detail_screen')).TripDetailScreen,
-}));
+const ServicioDetalleScreen = perezosa(
+  () => import('@/features/servicios/servicio_detalle_screen'),
+  'ServicioDetalleScreen',
+);
+const TripDetailScreen = perezosa(() => import('@/features/trips/trip_detail_screen'), 'TripDetailScreen');
 const TripHistoryScreen = perezosa(() => import('@/features/trips/trip_history_screen'), 'TripHistoryScreen');
-const PlanningStopScreen = lazy(async () => ({
-  default: (await import('@/features/trips/planning_stop_screen')).PlanningStopScreen,
-}));
-
-const ReservationMultiScreen = lazy(async () => ({
-  default: (await import('@/features/reservas/reservation_multi_screen')).ReservationMultiScreen,
-}));
+const PlanningStopScreen = perezosa(
+  () => import('@/features/trips/planning_stop_screen'),
+  'PlanningStopScreen',
+);
+const ReservationMultiScreen = perezosa(
+  () => import('@/features/reservas/reservation_multi_screen'),
+  'ReservationMultiScreen',
+);
 const ReservationHistoryScreen = perezosa(
   () => import('@/features/reservas/reservation_history_screen'),
   'ReservationHistoryScreen',
 );
-const ReservationDetailsScreen = lazy(async () => ({
-  default: (await import('@/features/reservas/reservation_detail_screen')).ReservationDetailsScreen,
-}));
+const ReservationDetailsScreen = perezosa(
+  () => import('@/features/reservas/reservation_detail_screen'),
+  'ReservationDetailsScreen',
+);
 const RouteListScreen = perezosa(() => import('@/features/reservas/route_list_screen'), 'RouteListScreen');
 const ReservationMapScreen = perezosa(
   () => import('@/features/reservas/route_map_screen'),
   'ReservationMapScreen',
 );
 
-/** The view of every route pattern, in table order. */
-export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = {
-  '/': () => <SplashScreen />,
-  '/pase-inicio': () => <PaseInicioScreen />,
-  '/onboarding': () => <OnboardingScreen />,
-  '/onboarding/intro': () => <OnboardingIntroScreen />,
-  '/onboarding/overview': () => <OnboardingOverviewScreen />,
-  '/onboarding/completed': () => <OnboardingCompletedScreen />,
-  '/onboarding/telefono': () => <OnboardingPhoneScreen />,
-  '/onboarding/correo': () => <OnboardingEmailScreen />,
-  '/onboarding/direccion': () => <OnboardingAddressScreen />,
-  '/login': () => <LoginScreen />,
-  '/login/identidad': () => <LoginIdentityScreen />,
-  '/login/password': () => <LoginPasswordScreen />,
-  '/login/primer-acceso': () => <FirstAccessScreen />,
-  '/login/recuperar': () => <ForgotPasswordScreen />,
-  '/sesion/checkpoint': () => <SessionCheckpointScreen />,
-  '/consentimiento': () => <ConsentScreen />,
-  '/preferencias-comunicacion': () => <CommunicationPrefsScreen />,
+/** The view of every route pattern, in table order, and what its first opening loads. */
+const DEFS: Readonly<Record<string, DefVista>> = {
+  '/': { vista: () => <SplashScreen />, cargas: [] },
+  '/pase-inicio': simple(PaseInicioScreen),
+  '/onboarding': simple(OnboardingScreen),
+  '/onboarding/intro': simple(OnboardingIntroScreen),
+  '/onboarding/overview': simple(OnboardingOverviewScreen),
+  '/onboarding/completed': simple(OnboardingCompletedScreen),
+  '/onboarding/telefono': simple(OnboardingPhoneScreen),
+  '/onboarding/correo': simple(OnboardingEmailScreen),
+  '/onboarding/direccion': simple(OnboardingAddressScreen),
+  '/login': simple(LoginScreen),
+  '/login/identidad': simple(LoginIdentityScreen),
+  '/login/password': simple(LoginPasswordScreen),
+  '/login/primer-acceso': simple(FirstAccessScreen),
+  '/login/recuperar': simple(ForgotPasswordScreen),
+  '/sesion/checkpoint': simple(SessionCheckpointScreen),
+  '/consentimiento': simple(ConsentScreen),
+  '/preferencias-comunicacion': simple(CommunicationPrefsScreen),
   // the tabbed shell
-  '/inicio': () => <HomeScreen />,
-  '/reservas/historial': () => <ReservationHistoryScreen />,
-  '/reservas': () => <ReservationInitialScreen />,
-  '/pase': () => <PassScreen />,
-  '/mas': () => <MoreScreen />,
+  '/inicio': simple(HomeScreen),
+  '/reservas/historial': simple(ReservationHistoryScreen),
+  '/reservas': simple(ReservationInitialScreen),
+  '/pase': simple(PassScreen),
+  '/mas': simple(MoreScreen),
   // full-screen routes
-  '/reservas/metodo': () => <ReservationMethodScreen />,
-  '/reservas/por-nombre': (p) => <ReservationRoutesByNameScreen {...argsPorNombre(p)} />,
-  '/reservas/paradas/:id': (p) => <ReservationStopsScreen {...argsParadas(p)} />,
-  '/reservas/multi': (p) => {
-    const args = argsMulti(p);
-    return args ? <ReservationMultiScreen args={args} /> : <ReservationMethodScreen />;
+  '/reservas/metodo': simple(ReservationMethodScreen),
+  '/reservas/por-nombre': conArgs(ReservationRoutesByNameScreen, (a, p) => a.argsPorNombre(p)),
+  '/reservas/paradas/:id': conArgs(ReservationStopsScreen, (a, p) => a.argsParadas(p)),
+  '/reservas/multi': {
+    vista: (p) => (
+      <ConArgs
+        vista={(a) => {
+          const args = a.argsMulti(p);
+          return args ? <ReservationMultiScreen args={args} /> : <ReservationMethodScreen />;
+        }}
+      />
+    ),
+    cargas: [ReservationMultiScreen, ReservationMethodScreen, ARGS],
   },
-  '/reservas/confirmar': () => <ReservationSummaryScreen />,
-  '/reservas/rutas': () => <ReservationRoutesScreen />,
-  '/reservas/fecha': () => <ReservationDateScreen />,
-  '/reservas/direccion': () => <ReservationDirectionScreen />,
-  '/reservas/direccion/detalle': () => <ReservationAddressScreen />,
-  '/reservas/turno': () => <ReservationWorkshiftScreen />,
-  '/reservas/revision': () => <ReservationRevisionScreen />,
-  '/reservas/confirmacion': () => <ReservationConfirmationScreen />,
-  '/reservas/mapa': (p) => <ReservationMapScreen {...argsRuta(p)} />,
-  '/reservas/detalle/:id': (p) => <ReservationDetailsScreen {...argsDetalleReserva(p)} />,
-  '/rutas': (p) => <RouteListScreen {...argsRuta(p)} />,
-  '/viajes/detalle/:id': (p) => <TripDetailScreen {...argsViajeDetalle(p)} />,
-  '/viajes/historial': () => <TripHistoryScreen />,
-  '/planificacion/parada': (p) => <PlanningStopScreen {...argsPlanificacionParada(p)} />,
-  '/seguimiento': (p) => <TrackingScreen {...argsSeguimiento(p)} />,
-  '/seguimiento/:id': (p) => <TrackingScreen {...argsSeguimiento(p)} />,
-  '/servicios': () => <ServiciosScreen />,
-  '/servicios/detalle/:id': (p) => <ServicioDetalleScreen {...argsServicioDetalle(p)} />,
-  '/direccion/buscar': () => <BuscarDireccionScreen consultaInicial="" />,
-  '/perfil': () => <ProfileScreen />,
-  '/perfil/foto': () => <ProfilePhotoScreen />,
-  '/notificaciones': () => <NotificationsScreen />,
-  '/ayuda': () => <HelpScreen />,
-  '/centro-de-atencion': () => <ServiceCenterScreen />,
-  '/chat': () => <ChatScreen />,
-  '/soporte/ticket': () => <TicketRoute />,
+  '/reservas/confirmar': simple(ReservationSummaryScreen),
+  '/reservas/rutas': simple(ReservationRoutesScreen),
+  '/reservas/fecha': simple(ReservationDateScreen),
+  '/reservas/direccion': simple(ReservationDirectionScreen),
+  '/reservas/direccion/detalle': simple(ReservationAddressScreen),
+  '/reservas/turno': simple(ReservationWorkshiftScreen),
+  '/reservas/revision': simple(ReservationRevisionScreen),
+  '/reservas/confirmacion': simple(ReservationConfirmationScreen),
+  '/reservas/mapa': conArgs(ReservationMapScreen, (a, p) => a.argsRuta(p)),
+  '/reservas/detalle/:id': conArgs(ReservationDetailsScreen, (a, p) => a.argsDetalleReserva(p)),
+  '/rutas': conArgs(RouteListScreen, (a, p) => a.argsRuta(p)),
+  '/viajes/detalle/:id': conArgs(TripDetailScreen, (a, p) => a.argsViajeDetalle(p)),
+  '/viajes/historial': simple(TripHistoryScreen),
+  '/planificacion/parada': conArgs(PlanningStopScreen, (a, p) => a.argsPlanificacionParada(p)),
+  '/seguimiento': conArgs(TrackingScreen, (a, p) => a.argsSeguimiento(p)),
+  '/seguimiento/:id': conArgs(TrackingScreen, (a, p) => a.argsSeguimiento(p)),
+  '/servicios': simple(ServiciosScreen),
+  '/servicios/detalle/:id': conArgs(ServicioDetalleScreen, (a, p) => a.argsServicioDetalle(p)),
+  '/direccion/buscar': {
+    vista: () => <BuscarDireccionScreen consultaInicial="" />,
+    cargas: [BuscarDireccionScreen],
+  },
+  '/perfil': simple(ProfileScreen),
+  '/perfil/foto': simple(ProfilePhotoScreen),
+  '/notificaciones': simple(NotificationsScreen),
+  '/ayuda': simple(HelpScreen),
+  '/centro-de-atencion': simple(ServiceCenterScreen),
+  '/chat': simple(ChatScreen),
+  '/soporte/ticket': simple(TicketRoute),
 };
+
+export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = Object.fromEntries(
+  Object.entries(DEFS).map(([patron, d]) => [patron, d.vista]),
+);
+
+/** What a page's first opening still has to load; null when it can paint at once. */
+export function cargaDePagina(p: Pagina): Promise<unknown> | null {
+  if (p.tipo !== 'ruta') return null;
+  return cargasPendientes(DEFS[p.patron]?.cargas ?? []);
+}
+
+const precargar = crearPrecarga();
+
+const SIGUIENTES = moduloPerezoso(() => import('./router_siguientes'));
+
+/** Loads, while the phone is idle, the code of the screens the given route leads to. */
+export function precargarSiguientes(patron: string): void {
+  SIGUIENTES.cargar().then(
+    ({ SIGUIENTES: tabla }) =>
+      precargar((tabla[patron] ?? []).flatMap((destino) => DEFS[destino]?.cargas ?? [])),
+    () => {
+      // without the table nothing is prefetched; screens still load when opened
+    },
+  );
+}
 
 /** The page for an address that matches no route (or that redirects without end). */
 export function PaginaError({ uri }: { uri: string }) {
@@ -314,10 +360,24 @@ export function fuenteDeRutas(nav: Navegador): FuenteDeRutas {
 
 /** The routed app: every live page, the shell around the branches. */
 export function ZqRouterView({ navegador }: { navegador: Navegador }) {
+  useEffect(() => {
+    let ultimo = '';
+    const alCambiar = () => {
+      const patron = navegador.patronActual();
+      if (patron === ultimo) return;
+      ultimo = patron;
+      precargarSiguientes(patron);
+    };
+    alCambiar();
+    return navegador.subscribe(alCambiar);
+  }, [navegador]);
   return (
     <NavegadorVista
       navegador={navegador}
       vistaDe={vistaDeRuta}
+      cargaDe={cargaDePagina}
+      // only a page opened at start can wait for its code on screen: the brand shows meanwhile
+      cargando={<SplashVista />}
       shell={(navigationShell) => <ZqShell navigationShell={navigationShell} />}
     />
   );

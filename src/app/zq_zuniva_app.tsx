@@ -4,7 +4,6 @@ import { CoreServicesContext, useSession } from '@/core/core_services';
 import type { EstadoCicloVida } from '@/core/platform/lifecycle';
 import { EstadoSesion } from '@/core/session/session_state';
 import { ReservationDraftProvider } from '@/features/reservas/reservation_draft_hooks';
-import { ZqPrimaryButton } from '@/ui/components/zq_buttons';
 import type { AppContainer } from './container';
 import { pilaDe } from './error_hooks';
 
@@ -76,6 +75,8 @@ export function ZqZunivaApp({ children }: { children?: ReactNode }) {
       if (!vivo) return;
       usage.startHeartbeat();
       onRuta();
+      // the repositories' code comes next, before a screen asks for data
+      void c.precargarRepositorios();
     });
     return () => {
       vivo = false;
@@ -145,7 +146,24 @@ export class LimiteDeErrores extends Component<LimiteProps, { error: unknown }> 
           <p style={{ margin: '0 0 24px', lineHeight: 1.4 }}>
             La app encontró un problema. Vuelve al inicio para seguir; tu sesión sigue abierta.
           </p>
-          <ZqPrimaryButton label="Volver al inicio" onPressed={reiniciar} />
+          {/* A plain button: this view stands when anything else may have failed, the kit included. */}
+          <button
+            type="button"
+            onClick={() => reiniciar()}
+            style={{
+              width: '100%',
+              height: 52,
+              border: 'none',
+              borderRadius: 14,
+              background: '#2f6e14',
+              color: '#ffffff',
+              font: 'inherit',
+              fontWeight: 700,
+              fontSize: 16,
+            }}
+          >
+            Volver al inicio
+          </button>
         </main>
       );
     }

@@ -85,39 +85,7 @@ export const claves = {
   alarmas: ['alarmas'] as const,
 } as const;
 
-/**
- * The per-user providers, in the order the session store drops them at every sign-in and
- * sign-out (a family with all its members). The route list and the trip caches of the tracking and
- * trip-detail screens belong to a passenger too: another company sees other routes.
- */
-export const PROVEEDORES_DEL_USUARIO: readonly string[] = [
-  'reservas',
-  'reservasHistorico',
-  'reservaPorId',
-  'diasReservados',
-  'solicitudesParada',
-  'perfil',
-  'proximosViajes',
-  'viajesHistorial',
-  'viajes',
-  'servicios',
-  'serviciosDelDia',
-  'servicioDetalle',
-  'paradasConAvance',
-  'favoritos',
-  'rutasSugeridas',
-  'notificaciones',
-  'notificacionesNoLeidas',
-  'alarmas',
-  'pendientesValoracion',
-  'tickets',
-  'mensajes',
-  'empresas',
-  'turnos',
-  'rutas',
-  'viajeTracking',
-  'viajeDetalle',
-];
+export { PROVEEDORES_DEL_USUARIO } from './proveedores_del_usuario';
 
 const sinInternas = (servicios: Servicio[]): Servicio[] => servicios.filter((s) => !s.esRutaInterna);
 

@@ -44,6 +44,8 @@ export interface NavegacionPantallas {
 
 export const NavegadorContext = createContext<NavegacionPantallas | null>(null);
 export const PaginaContext = createContext<Pagina | null>(null);
+/** False while the page is covered by another one or sits in a hidden branch. */
+export const PaginaVisibleContext = createContext(true);
 
 /** The app's navigator: `go`, `push`, `pop`, `maybePop`, `canPop`, `irARama`. */
 export function useNavegador(): NavegacionPantallas {
@@ -79,4 +81,9 @@ export function useBackGuard(permitir: GuardiaAtras): void {
 export function useCanPop(): boolean {
   const n = useNavegador();
   return useSyncExternalStore(n.subscribe, n.canPop, n.canPop);
+}
+
+/** Whether this page is the one on screen; a covered page pauses its own refreshes. */
+export function usePaginaVisible(): boolean {
+  return useContext(PaginaVisibleContext);
 }

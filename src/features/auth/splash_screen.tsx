@@ -45,6 +45,11 @@ export function SplashScreen() {
     };
   }, [session, nav]);
 
+  return <SplashVista />;
+}
+
+/** The splash's look alone: also what shows while the first screen's code loads. */
+export function SplashVista() {
   return (
     <div className="zq-splash">
       <div className="zq-splash__brillo zq-splash__brillo--arriba" />

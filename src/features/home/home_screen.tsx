@@ -23,7 +23,7 @@ import { ZqStatusPill } from '@/ui/components/zq_status';
 import { useEscalaTexto } from '@/ui/escala_texto';
 import { DIAS_CORTOS, MESES_CORTOS } from '@/ui/fechas_es';
 import { Icons, type ZqIcon } from '@/ui/icons';
-import { useNavegador } from '@/ui/navegacion';
+import { useNavegador, usePaginaVisible } from '@/ui/navegacion';
 import { ZqRoutes } from '@/ui/routes';
 import { bordeSentido, colorSentidoServicio, colorTarjetaReserva } from '@/ui/ruta_sentido';
 import { rgba, type ZqColor } from '@/ui/tokens';
@@ -94,14 +94,17 @@ export function HomeScreen() {
   const servicios = useServicios();
   const solicitudes = useSolicitudesParada();
 
+  // Covered (live tracking on top, say), home does not refresh: the screen on top reads what it needs.
+  const visible = usePaginaVisible();
   useEffect(() => {
+    if (!visible) return;
     const timer = setInterval(() => {
       invalidar(qc, claves.reservas);
       invalidar(qc, claves.servicios);
       invalidar(qc, claves.solicitudesParada);
     }, REFRESCO_INICIO_MS);
     return () => clearInterval(timer);
-  }, [qc]);
+  }, [qc, visible]);
 
   const refrescar = () => {
     invalidar(qc, claves.reservas);

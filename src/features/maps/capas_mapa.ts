@@ -94,7 +94,17 @@ export function encuadreDe(puntos: readonly PuntoMapa[], zoomMaximo = ZOOM_MAXIM
   return { tipo: 'limites', sur, oeste, norte, este, padding: PADDING_ENCUADRE, zoomMaximo };
 }
 
-export function capasMapa(e: EntradaMapa): CapasMapa {
+/** What belongs to the route itself: made once per route, kept while only the bus or the passenger moves. */
+export interface CapasRuta {
+  readonly linea: readonly PuntoMapa[] | null;
+  readonly paradas: readonly MarcadorParada[];
+  readonly etiquetaEmbarque: string | null;
+  /** The route's points (line, then stops) the first framing takes in. */
+  readonly puntos: readonly PuntoMapa[];
+  readonly zoomMaximo: number;
+}
+
+export function capasRuta(e: EntradaMapa): CapasRuta {
   const linea = (e.trayecto?.puntos ?? [])
     .map((p) => puntoValido(p.lat, p.lng))
     .filter((p): p is PuntoMapa => p !== null);
@@ -105,9 +115,6 @@ export function capasMapa(e: EntradaMapa): CapasMapa {
     if (posicion) marcadores.push({ id: p.id, numero: i + 1, posicion, embarque: p.id === embarqueId });
   });
   const enParadas = marcadores.map((m) => m.posicion);
-  const bus = puntoValido(e.busLat, e.busLng);
-  const pasajero = puntoValido(e.pasajeroLat, e.pasajeroLng);
-  const todos = [...linea, ...enParadas, ...(bus ? [bus] : []), ...(pasajero ? [pasajero] : [])];
   const trazo = linea.length > 1 ? linea : enParadas;
   let etiquetaEmbarque: string | null = null;
   if (embarqueId !== null) {
@@ -115,14 +122,56 @@ export function capasMapa(e: EntradaMapa): CapasMapa {
     etiquetaEmbarque = `Embarque · ${p ? p.nombre : 'Parada'}`;
   }
   return {
-    vacio: todos.length === 0,
     linea: trazo.length > 1 ? trazo : null,
     paradas: marcadores,
+    etiquetaEmbarque,
+    puntos: [...linea, ...enParadas],
+    zoomMaximo: e.zoomMaximo ?? ZOOM_MAXIMO,
+  };
+}
+
+/** The whole map from its route part and the moving points; the route's arrays are reused as they are. */
+export function conMoviles(
+  ruta: CapasRuta,
+  e: Pick<EntradaMapa, 'busLat' | 'busLng' | 'pasajeroLat' | 'pasajeroLng'>,
+): CapasMapa {
+  const bus = puntoValido(e.busLat, e.busLng);
+  const pasajero = puntoValido(e.pasajeroLat, e.pasajeroLng);
+  const todos = [...ruta.puntos, ...(bus ? [bus] : []), ...(pasajero ? [pasajero] : [])];
+  return {
+    vacio: todos.length === 0,
+    linea: ruta.linea,
+    paradas: ruta.paradas,
     bus,
     pasajero,
-    etiquetaEmbarque,
-    encuadre: encuadreDe(todos, e.zoomMaximo ?? ZOOM_MAXIMO),
+    etiquetaEmbarque: ruta.etiquetaEmbarque,
+    encuadre: encuadreDe(todos, ruta.zoomMaximo),
   };
+}
+
+export function capasMapa(e: EntradaMapa): CapasMapa {
+  return conMoviles(capasRuta(e), e);
+}
+
+/** Same stops and line as before (by value): a new array from a rebuild is no new route. */
+export function mismaRuta(a: CapasRuta, b: CapasRuta): boolean {
+  const mismosPuntos = (x: readonly PuntoMapa[] | null, y: readonly PuntoMapa[] | null) =>
+    x === y ||
+    (x !== null &&
+      y !== null &&
+      x.length === y.length &&
+      x.every((p, i) => p.lat === y[i]?.lat && p.lng === y[i]?.lng));
+  return (
+    a.etiquetaEmbarque === b.etiquetaEmbarque &&
+    a.zoomMaximo === b.zoomMaximo &&
+    mismosPuntos(a.linea, b.linea) &&
+    mismosPuntos(a.puntos, b.puntos) &&
+    a.paradas.length === b.paradas.length &&
+    a.paradas.every((m, i) => {
+      const n = b.paradas[i];
+      return n !== undefined && m.id === n.id && m.numero === n.numero && m.embarque === n.embarque;
+    })
+  );
 }
 
 /** Height of the map on top of a detail screen: a share of the room, kept within 200..460. */

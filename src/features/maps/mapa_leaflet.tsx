@@ -77,8 +77,36 @@ function EncuadreAlCambiarTamano({ camara }: { camara: Camara }) {
   return null;
 }
 
+const OPCIONES_BORDE: L.PathOptions = {
+  color: '#ffffff',
+  weight: 8,
+  lineCap: 'round',
+  lineJoin: 'round',
+  interactive: false,
+};
+const OPCIONES_LINEA: L.PathOptions = { ...OPCIONES_BORDE, color: '#05206d', weight: 5 };
+
+/** The same array while the point keeps its coordinates, so its marker is not moved for nothing. */
+function usePosicion(p: PuntoMapa | null): L.LatLngTuple | null {
+  const lat = p?.lat;
+  const lng = p?.lng;
+  return useMemo(() => (lat === undefined || lng === undefined ? null : [lat, lng]), [lat, lng]);
+}
+
 export default function LienzoLeaflet({ capas, urlTeselas }: { capas: CapasMapa; urlTeselas: string }) {
-  const iconos = useMemo(() => capas.paradas.map((m) => iconoParada(m.numero, m.embarque)), [capas.paradas]);
+  // Made once per route: the bus moving on leaves the line, the stops and their icons untouched.
+  const paradas = useMemo(
+    () =>
+      capas.paradas.map((m) => ({
+        key: `${m.id}-${m.numero}`,
+        posicion: aLatLng(m.posicion),
+        icono: iconoParada(m.numero, m.embarque),
+      })),
+    [capas.paradas],
+  );
+  const linea = useMemo(() => capas.linea?.map(aLatLng) ?? null, [capas.linea]);
+  const bus = usePosicion(capas.bus);
+  const pasajero = usePosicion(capas.pasajero);
   const e = capas.encuadre!;
   // The camera is framed once, when the map is created; later inputs (a moving bus) do not move it.
   const camara: Camara =
@@ -105,50 +133,17 @@ export default function LienzoLeaflet({ capas, urlTeselas }: { capas: CapasMapa;
     >
       <TileLayer url={urlTeselas} tileSize={256} maxNativeZoom={19} maxZoom={21} />
       <EncuadreAlCambiarTamano camara={camara} />
-      {capas.linea && (
+      {linea && (
         <>
-          <Polyline
-            positions={capas.linea.map(aLatLng)}
-            pathOptions={{
-              color: '#ffffff',
-              weight: 8,
-              lineCap: 'round',
-              lineJoin: 'round',
-              interactive: false,
-            }}
-          />
-          <Polyline
-            positions={capas.linea.map(aLatLng)}
-            pathOptions={{
-              color: '#05206d',
-              weight: 5,
-              lineCap: 'round',
-              lineJoin: 'round',
-              interactive: false,
-            }}
-          />
+          <Polyline positions={linea} pathOptions={OPCIONES_BORDE} />
+          <Polyline positions={linea} pathOptions={OPCIONES_LINEA} />
         </>
       )}
-      {capas.paradas.map((m, i) => (
-        <Marker
-          key={`${m.id}-${m.numero}`}
-          position={aLatLng(m.posicion)}
-          icon={iconos[i]!}
-          interactive={false}
-          keyboard={false}
-        />
+      {paradas.map((m) => (
+        <Marker key={m.key} position={m.posicion} icon={m.icono} interactive={false} keyboard={false} />
       ))}
-      {capas.bus && (
-        <Marker position={aLatLng(capas.bus)} icon={ICONO_BUS} interactive={false} keyboard={false} />
-      )}
-      {capas.pasajero && (
-        <Marker
-          position={aLatLng(capas.pasajero)}
-          icon={ICONO_PASAJERO}
-          interactive={false}
-          keyboard={false}
-        />
-      )}
+      {bus && <Marker position={bus} icon={ICONO_BUS} interactive={false} keyboard={false} />}
+      {pasajero && <Marker position={pasajero} icon={ICONO_PASAJERO} interactive={false} keyboard={false} />}
     </MapContainer>
   );
 }

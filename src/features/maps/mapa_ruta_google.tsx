@@ -1,8 +1,8 @@
 import ScheduleIcon from '@material-design-icons/svg/round/schedule.svg?react';
 import TripOriginIcon from '@material-design-icons/svg/round/trip_origin.svg?react';
-import { lazy, Suspense, useMemo } from 'react';
+import { lazy, Suspense, useMemo, useRef } from 'react';
 import type { Parada, Trayecto } from '@/core/models';
-import { capasMapa, ZOOM_MAXIMO } from './capas_mapa';
+import { type CapasRuta, capasRuta, conMoviles, mismaRuta, ZOOM_MAXIMO } from './capas_mapa';
 import './mapa_ruta.css';
 
 // The map library loads only with a screen that shows a map.
@@ -41,19 +41,16 @@ export function MapaRutaGoogle(props: MapaRutaGoogleProps) {
     urlTeselas,
   } = props;
   const h = alturaMapa ?? altura;
+  const ruta = useRutaEstable(
+    useMemo(
+      () => capasRuta({ paradas, trayecto, paradaEmbarqueId, zoomMaximo }),
+      [paradas, trayecto, paradaEmbarqueId, zoomMaximo],
+    ),
+  );
+  // A moving bus or passenger changes only these points: the route's markers and line stay as they are.
   const capas = useMemo(
-    () =>
-      capasMapa({
-        paradas,
-        trayecto,
-        busLat,
-        busLng,
-        pasajeroLat,
-        pasajeroLng,
-        paradaEmbarqueId,
-        zoomMaximo,
-      }),
-    [paradas, trayecto, busLat, busLng, pasajeroLat, pasajeroLng, paradaEmbarqueId, zoomMaximo],
+    () => conMoviles(ruta, { busLat, busLng, pasajeroLat, pasajeroLng }),
+    [ruta, busLat, busLng, pasajeroLat, pasajeroLng],
   );
 
   if (capas.vacio) {
@@ -83,4 +80,11 @@ export function MapaRutaGoogle(props: MapaRutaGoogleProps) {
       <div className="mapa-ruta__capa mapa-ruta__atribucion">© OpenStreetMap</div>
     </div>
   );
+}
+
+/** Keeps the previous route object while a rebuild brings the same stops and line in new arrays. */
+function useRutaEstable(ruta: CapasRuta): CapasRuta {
+  const previa = useRef(ruta);
+  if (previa.current !== ruta && !mismaRuta(previa.current, ruta)) previa.current = ruta;
+  return previa.current;
 }

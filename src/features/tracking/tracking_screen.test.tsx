@@ -204,16 +204,20 @@ describe('TrackingScreen', () => {
     expect(screen.queryByText('Sin conexión')).toBeNull();
   });
 
-  it('a slow old position reply never replaces a newer one', async () => {
+  it('a slow position reply holds the next read back: never two position reads in flight', async () => {
     const repos = crearRepos();
     const lenta = diferido<PosicionVehiculo>();
     montar({ repos });
     await pasar(0);
     repos.viaje.posicion.mockImplementationOnce(() => lenta.promesa);
     repos.viaje.posicion.mockResolvedValueOnce(posicion(50));
-    await pasar(4000);
-    expect(screen.getByText('50 km/h')).toBeInTheDocument();
+    const antes = repos.viaje.posicion.mock.calls.length;
+    await pasar(6000);
+    expect(repos.viaje.posicion).toHaveBeenCalledTimes(antes + 1);
     await act(async () => lenta.resolver(posicion(10)));
+    expect(screen.getByText('10 km/h')).toBeInTheDocument();
+    await pasar(2000);
+    expect(repos.viaje.posicion).toHaveBeenCalledTimes(antes + 2);
     expect(screen.getByText('50 km/h')).toBeInTheDocument();
   });
 

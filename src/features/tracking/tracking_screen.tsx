@@ -1,5 +1,14 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ApiError } from '@/core/api/api_client';
 import { useCoreServices } from '@/core/core_services';
 import type { Repositorios } from '@/core/data/repositories';
@@ -48,6 +57,7 @@ import {
   servicioDelCatalogo,
   textoFase,
   textoVelocidad,
+  unaALaVez,
   viajeIdDeProximos,
 } from './reglas_seguimiento';
 import './tracking_screen.css';
@@ -124,66 +134,78 @@ export function TrackingScreen({ id, servicio, fuenteUbicacion }: TrackingScreen
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: reads the latest values through refs
-  const cargar = useCallback(async (): Promise<void> => {
-    const run = corrida.current;
-    const vid = viajeIdRef.current;
-    if (vid === null) {
-      if (!run.vivo) return;
-      if (resolucionFallida.current) {
-        // the trips list failed before: try the start-up again rather than repeat the same message
-        // (the failure stays in the provider until it is invalidated)
-        resolucionFallida.current = false;
-        invalidar(deps.current.qc, claves.proximosViajes);
-        setCargando(true);
-        void arrancar(run);
-        return;
-      }
-      setCargando(false);
-      setError(MENSAJE_SIN_POSICION);
-      return;
-    }
-    const ticket = orden.current.posicion.empezar();
-    try {
-      const p = await deps.current.repositorios.viaje.posicion(
-        vid,
-        programacionId(deps.current.servicio, catalogoActual(), vid),
-      );
-      if (!run.vivo) return;
-      if (orden.current.posicion.aplicar(ticket)) setPosicion(p);
-      setCargando(false);
-      setError(null);
-    } catch (e) {
-      if (!run.vivo) return;
-      setCargando(false);
-      setError(e instanceof ApiError ? e.message : String(e));
-    }
-  }, []);
+  const cargar = useMemo(
+    () =>
+      unaALaVez(async (): Promise<void> => {
+        const run = corrida.current;
+        const vid = viajeIdRef.current;
+        if (vid === null) {
+          if (!run.vivo) return;
+          if (resolucionFallida.current) {
+            // the trips list failed before: try the start-up again rather than repeat the same message
+            // (the failure stays in the provider until it is invalidated)
+            resolucionFallida.current = false;
+            invalidar(deps.current.qc, claves.proximosViajes);
+            setCargando(true);
+            void arrancar(run);
+            return;
+          }
+          setCargando(false);
+          setError(MENSAJE_SIN_POSICION);
+          return;
+        }
+        const ticket = orden.current.posicion.empezar();
+        try {
+          const p = await deps.current.repositorios.viaje.posicion(
+            vid,
+            programacionId(deps.current.servicio, catalogoActual(), vid),
+          );
+          if (!run.vivo) return;
+          if (orden.current.posicion.aplicar(ticket)) setPosicion(p);
+          setCargando(false);
+          setError(null);
+        } catch (e) {
+          if (!run.vivo) return;
+          setCargando(false);
+          setError(e instanceof ApiError ? e.message : String(e));
+        }
+      }),
+    [],
+  );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: reads the latest values through refs
-  const cargarSolicitud = useCallback(async (): Promise<void> => {
-    // The run ends when the page goes; the mark when the passenger changes.
-    const run = conPasajero(corrida.current, session.marca());
-    const sid = servicioIdActual();
-    if (sid === null) return;
-    const ticket = orden.current.solicitud.empezar();
-    try {
-      const lista = await deps.current.repositorios.parada.activas();
-      if (!run.vivo || !orden.current.solicitud.aplicar(ticket)) return;
-      guardarSolicitud(solicitudDelServicio(lista, sid));
-    } catch {
-      // the next reading tries again; the held request stays
-    }
-  }, []);
+  const cargarSolicitud = useMemo(
+    () =>
+      unaALaVez(async (): Promise<void> => {
+        // The run ends when the page goes; the mark when the passenger changes.
+        const run = conPasajero(corrida.current, session.marca());
+        const sid = servicioIdActual();
+        if (sid === null) return;
+        const ticket = orden.current.solicitud.empezar();
+        try {
+          const lista = await deps.current.repositorios.parada.activas();
+          if (!run.vivo || !orden.current.solicitud.aplicar(ticket)) return;
+          guardarSolicitud(solicitudDelServicio(lista, sid));
+        } catch {
+          // the next reading tries again; the held request stays
+        }
+      }),
+    [],
+  );
 
-  const cargarUbicacion = useCallback(async (): Promise<void> => {
-    const run = corrida.current;
-    const ticket = orden.current.ubicacion.empezar();
-    const p = await obtenerUbicacionActual(fuente.current);
-    if (!run.vivo || p === null || !orden.current.ubicacion.aplicar(ticket)) return;
-    const c = { lat: p.lat, lng: p.lng };
-    ubicacionRef.current = c;
-    setUbicacion(c);
-  }, []);
+  const cargarUbicacion = useMemo(
+    () =>
+      unaALaVez(async (): Promise<void> => {
+        const run = corrida.current;
+        const ticket = orden.current.ubicacion.empezar();
+        const p = await obtenerUbicacionActual(fuente.current);
+        if (!run.vivo || p === null || !orden.current.ubicacion.aplicar(ticket)) return;
+        const c = { lat: p.lat, lng: p.lng };
+        ubicacionRef.current = c;
+        setUbicacion(c);
+      }),
+    [],
+  );
 
   const temporizadorPosicion = useRef<ReturnType<typeof setInterval> | null>(null);
 

@@ -1,0 +1,75 @@
+import { describe, expect, it, vi } from 'vitest';
+import { unaALaVez } from '@/features/tracking/reglas_seguimiento';
+import { cargasPendientes, crearPrecarga, moduloPerezoso } from './router_carga';
+
+function diferido() {
+  let resolver: () => void = () => {};
+  let rechazar: (e: unknown) => void = () => {};
+  const promesa = new Promise<void>((ok, mal) => {
+    resolver = ok;
+    rechazar = mal;
+  });
+  return { promesa, resolver: () => resolver(), rechazar: (e: unknown) => rechazar(e) };
+}
+
+describe('code loaded on demand', () => {
+  it('loads once, and again after a failed load', async () => {
+    const importar = vi.fn().mockRejectedValueOnce(new Error('sin red')).mockResolvedValue({ x: 1 });
+    const m = moduloPerezoso(importar);
+    await expect(m.cargar()).rejects.toThrow('sin red');
+    expect(m.lista()).toBe(false);
+    await m.cargar();
+    await m.cargar();
+    expect(importar).toHaveBeenCalledTimes(2);
+    expect(m.lista()).toBe(true);
+    expect(m.usar()).toEqual({ x: 1 });
+  });
+
+  it('a page can paint at once only when all of its code is there', async () => {
+    const a = moduloPerezoso(async () => 1);
+    const b = moduloPerezoso(async () => 2);
+    await a.cargar();
+    expect(cargasPendientes([a])).toBeNull();
+    const pendiente = cargasPendientes([a, b]);
+    expect(pendiente).not.toBeNull();
+    await pendiente;
+    expect(cargasPendientes([a, b])).toBeNull();
+  });
+
+  it('idle prefetch loads one screen at a time, skips loaded ones, and a newer list replaces the queue', async () => {
+    const tareas: (() => void)[] = [];
+    const precargar = crearPrecarga((t) => tareas.push(t));
+    const cargas = [1, 2, 3].map((n) => {
+      const d = diferido();
+      const importar = vi.fn(() => d.promesa.then(() => n));
+      return { m: moduloPerezoso(importar), d, importar };
+    });
+    precargar(cargas.map((c) => c.m));
+    expect(cargas[0]?.importar).not.toHaveBeenCalled();
+    tareas.shift()?.();
+    expect(cargas.map((c) => c.importar.mock.calls.length)).toEqual([1, 0, 0]);
+    // a navigation meanwhile: only screen 3 is wanted now
+    precargar([cargas[2]!.m]);
+    cargas[0]?.d.resolver();
+    await cargas[0]?.m.cargar();
+    tareas.shift()?.();
+    expect(cargas.map((c) => c.importar.mock.calls.length)).toEqual([1, 0, 1]);
+  });
+});
+
+describe('a polled read never overlaps itself', () => {
+  it('a call while one runs shares it; the next call after it ends reads again', async () => {
+    const d = diferido();
+    const leer = vi.fn(() => d.promesa);
+    const una = unaALaVez(leer);
+    const p1 = una();
+    const p2 = una();
+    expect(p2).toBe(p1);
+    expect(leer).toHaveBeenCalledTimes(1);
+    d.rechazar(new Error('lenta'));
+    await expect(p1).rejects.toThrow('lenta');
+    leer.mockResolvedValueOnce(undefined);
+    await una();
+    expect(leer).toHaveBeenCalledTimes(2);
+  });
+});
