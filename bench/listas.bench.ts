@@ -1,0 +1,183 @@
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { type Figura, informar } from './informe';
+
+// Long lists: the demo backend serves the passenger's lists as N copies of its seed items.
+// Chromium with the CPU slowed 4×, as a mid-range phone.
+
+const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
+const PREF = 'zq.preferencias:';
+const TAMANOS = [10, 300, 3000] as const;
+/** Seed messages of the chat; copies give 3, 300 and about 2,000 messages. */
+const CHAT_SEMILLA = 3;
+const CHAT_TAMANOS = [3, 300, 2000] as const;
+const SONDEOS = 10;
+
+interface Medida {
+  ms: number;
+  nodos: number;
+}
+
+async function entrar(page: Page, listas: number, reloj = false): Promise<CDPSession> {
+  await page.request.post(`${BACKEND}/__demo/reset`, { data: { listas } });
+  await page.context().route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+  await page.addInitScript((pref) => {
+    if (sessionStorage.getItem('zq.e2e.preparado')) return;
+    sessionStorage.setItem('zq.e2e.preparado', '1');
+    localStorage.clear();
+    localStorage.setItem(`${pref}zq.onboarding.visto`, 'true');
+    localStorage.setItem(`${pref}zq.consentimiento`, 'true');
+  }, PREF);
+  if (reloj) await page.clock.install();
+  await page.goto('/login');
+  await page.getByLabel('Id Empresa').fill('ZAFRO NORVAL');
+  await page.getByLabel('Documento', { exact: true }).fill('81234567');
+  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+  await expect(page).toHaveURL(/\/inicio$/, { timeout: 30_000 });
+  await page.locator('.home-hero').first().waitFor({ timeout: 30_000 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Performance.enable');
+  return cdp;
+}
+
+const push = (page: Page, uri: string) =>
+  page.evaluate((u) => {
+    void (globalThis as unknown as { __zqNav: { push(u: string): Promise<unknown> } }).__zqNav.push(u);
+  }, uri);
+
+const nodos = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+/** Time from the navigation to the first row shown, and the page's element count once it settles. */
+async function abrir(page: Page, uri: string, primeraFila: string): Promise<Medida> {
+  const t0 = Date.now();
+  await push(page, uri);
+  await page.locator(primeraFila).first().waitFor({ timeout: 120_000 });
+  const ms = Date.now() - t0;
+  await page.waitForTimeout(300);
+  return { ms, nodos: await nodos(page) };
+}
+
+async function tareas(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+const fig = (figura: string, valor: number, unidad: string, meta = '', cumple?: boolean): Figura => ({
+  figura,
+  valor: Math.round(valor),
+  unidad,
+  meta,
+  cumple,
+});
+
+test('long lists', async ({ browser }) => {
+  const figuras: Figura[] = [];
+  const notif = new Map<number, Medida>();
+  const hist = new Map<number, Medida>();
+  const viajes = new Map<number, Medida>();
+  const servicios = new Map<number, Medida>();
+  const inicio = new Map<number, number>();
+
+  for (const n of TAMANOS) {
+    const ctx = await browser.newContext();
+    const page = await ctx.newPage();
+    await entrar(page, n);
+    notif.set(n, await abrir(page, '/notificaciones', '[data-testid^="notif-"]'));
+    hist.set(n, await abrir(page, '/reservas/historial', '[data-testid^="reserva-"], .rhi-vacio'));
+    viajes.set(n, await abrir(page, '/viajes/historial', '.trp-grupo, .trp-tarjeta'));
+    servicios.set(n, await abrir(page, '/servicios', '.srv-tarjeta, [data-testid^="servicio-"]'));
+    // home from a cold start: the session is restored and the bookings load
+    const t0 = Date.now();
+    await page.goto('/inicio');
+    await page.locator('.home-hero').first().waitFor({ timeout: 120_000 });
+    inicio.set(n, Date.now() - t0);
+    await ctx.close();
+  }
+
+  const base = (m: Map<number, Medida>) => m.get(10)?.ms ?? 1;
+  for (const n of TAMANOS) {
+    const a = notif.get(n) as Medida;
+    figuras.push(
+      fig(
+        `notifications open, N=${n}`,
+        a.ms,
+        'ms',
+        n === 3000 ? '≤ 1.5 × N=10' : '',
+        n === 3000 ? a.ms <= 1.5 * base(notif) : undefined,
+      ),
+      fig(`notifications DOM nodes, N=${n}`, a.nodos, 'nodes', 'bounded by the viewport'),
+    );
+  }
+  for (const n of TAMANOS) {
+    const a = hist.get(n) as Medida;
+    figuras.push(
+      fig(
+        `reservation history open, N=${n}`,
+        a.ms,
+        'ms',
+        n === 3000 ? '≤ 1.5 × N=10' : '',
+        n === 3000 ? a.ms <= 1.5 * base(hist) : undefined,
+      ),
+    );
+  }
+  for (const n of TAMANOS) {
+    const a = viajes.get(n) as Medida;
+    figuras.push(
+      fig(`trip history open, N=${n}`, a.ms, 'ms'),
+      fig(`trip history DOM nodes, N=${n}`, a.nodos, 'nodes', 'bounded by the viewport'),
+    );
+  }
+  for (const n of TAMANOS) {
+    const a = servicios.get(n) as Medida;
+    figuras.push(
+      fig(`service catalogue open, N=${n}`, a.ms, 'ms'),
+      fig(`service catalogue DOM nodes, N=${n}`, a.nodos, 'nodes', 'bounded by the viewport'),
+    );
+  }
+  for (const n of TAMANOS) figuras.push(fig(`home (bookings) cold open, N=${n}`, inicio.get(n) ?? 0, 'ms'));
+
+  for (const mensajes of CHAT_TAMANOS) {
+    const ctx = await browser.newContext();
+    const page = await ctx.newPage();
+    const cdp = await entrar(page, Math.round(mensajes / CHAT_SEMILLA), true);
+    await push(page, '/chat');
+    await page.locator('.burbuja').first().waitFor({ timeout: 120_000 });
+    // let the first polls land, then stop the page's clock and drive it by hand
+    await page.waitForTimeout(1500);
+    const ahora = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(ahora + 10);
+    const sondeo = async () => {
+      const respuesta = page.waitForResponse(
+        (r) => r.url().endsWith('/chat') && r.request().method() === 'GET',
+      );
+      await page.clock.runFor(3000);
+      await respuesta;
+      // the reply's parse and render
+      await page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))),
+      );
+      await page.waitForTimeout(400);
+    };
+    await sondeo();
+    const antes = await tareas(cdp);
+    for (let i = 0; i < SONDEOS; i++) await sondeo();
+    const porSondeo = (await tareas(cdp)) - antes;
+    const ms = porSondeo / SONDEOS;
+    figuras.push(
+      fig(
+        `chat main-thread work per unchanged poll, ${mensajes} messages`,
+        ms,
+        'ms',
+        mensajes === 2000 ? '≤ 20 ms' : '',
+        mensajes === 2000 ? ms <= 20 : undefined,
+      ),
+      fig(`chat DOM nodes, ${mensajes} messages`, await nodos(page), 'nodes', 'bounded by the viewport'),
+    );
+    await ctx.close();
+  }
+
+  informar('listas', figuras);
+});
