@@ -1,14 +1,12 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { type Figura, informar } from './informe';
 
-// Long lists: the demo backend serves the passenger's lists as N copies of its seed items.
+// Long lists: the demo backend serves each of the passenger's lists with N items, its seed repeated.
 // Chromium with the CPU slowed 4×, as a mid-range phone.
 
 const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
 const PREF = 'zq.preferencias:';
 const TAMANOS = [10, 300, 3000] as const;
-/** Seed messages of the chat; copies give 3, 300 and about 2,000 messages. */
-const CHAT_SEMILLA = 3;
 const CHAT_TAMANOS = [3, 300, 2000] as const;
 const SONDEOS = 10;
 
@@ -142,7 +140,7 @@ test('long lists', async ({ browser }) => {
   for (const mensajes of CHAT_TAMANOS) {
     const ctx = await browser.newContext();
     const page = await ctx.newPage();
-    const cdp = await entrar(page, Math.round(mensajes / CHAT_SEMILLA), true);
+    const cdp = await entrar(page, mensajes, true);
     await push(page, '/chat');
     await page.locator('.burbuja').first().waitFor({ timeout: 120_000 });
     // let the first polls land, then stop the page's clock and drive it by hand
