@@ -146,7 +146,7 @@ test('long lists', async ({ browser }) => {
     // let the first polls land, then stop the page's clock and drive it by hand
     await page.waitForTimeout(1500);
     const ahora = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(ahora + 10);
+    await page.clock.pauseAt(ahora + 2000);
     const sondeo = async () => {
       const respuesta = page.waitForResponse(
         (r) => r.url().endsWith('/chat') && r.request().method() === 'GET',

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { memo, type ReactNode, useCallback, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { useCoreServices } from '@/core/core_services';
 import type { Notificacion } from '@/core/models';
 import { claves, invalidar, useNotificaciones } from '@/core/providers';
@@ -68,6 +68,9 @@ export function NotificationsScreen() {
     }
   };
 
+  const datos = notificaciones.data;
+  const visibles = useMemo(() => datos?.filter((n) => !ocultas.has(n.id)) ?? [], [datos, ocultas]);
+
   let cuerpo: ReactNode;
   if (notificaciones.status === 'error') {
     cuerpo = (
@@ -83,7 +86,6 @@ export function NotificationsScreen() {
       </div>
     );
   } else {
-    const visibles = notificaciones.data.filter((n) => !ocultas.has(n.id));
     cuerpo =
       notificaciones.data.length === 0 ? (
         <ZqEmptyState

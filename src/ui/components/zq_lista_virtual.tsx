@@ -2,6 +2,7 @@ import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import {
   type ReactNode,
   type RefObject,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useReducer,
@@ -81,10 +82,14 @@ export function ZqListaVirtual<T>({
           : 0
         : alto(item);
     },
-    getItemKey: (i) => {
-      const item = items[i];
-      return item === undefined ? i : clave(item);
-    },
+    // a new key function re-measures the whole list: keep it while the items stay the same
+    getItemKey: useCallback(
+      (i: number) => {
+        const item = items[i];
+        return item === undefined ? i : clave(item);
+      },
+      [items, clave],
+    ),
     gap,
     overscan: FUERA_DE_VISTA,
     scrollMargin: margen,
