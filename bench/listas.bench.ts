@@ -46,16 +46,21 @@ const push = (page: Page, uri: string) =>
     void (globalThis as unknown as { __zqNav: { push(u: string): Promise<unknown> } }).__zqNav.push(u);
   }, uri);
 
-const nodos = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+/** Elements inside the screen's scrolling list (the last one: the page on top). */
+const nodos = (page: Page, lista: string) =>
+  page
+    .locator(lista)
+    .last()
+    .evaluate((el) => el.getElementsByTagName('*').length);
 
 /** Time from the navigation to the first row shown, and the page's element count once it settles. */
-async function abrir(page: Page, uri: string, primeraFila: string): Promise<Medida> {
+async function abrir(page: Page, uri: string, primeraFila: string, lista: string): Promise<Medida> {
   const t0 = Date.now();
   await push(page, uri);
   await page.locator(primeraFila).first().waitFor({ timeout: 120_000 });
   const ms = Date.now() - t0;
   await page.waitForTimeout(300);
-  return { ms, nodos: await nodos(page) };
+  return { ms, nodos: await nodos(page, lista) };
 }
 
 async function tareas(cdp: CDPSession): Promise<number> {
@@ -71,7 +76,7 @@ const fig = (figura: string, valor: number, unidad: string, meta = '', cumple?: 
   cumple,
 });
 
-test('long lists', async ({ browser }) => {
+test('long lists open', async ({ browser }) => {
   const figuras: Figura[] = [];
   const notif = new Map<number, Medida>();
   const hist = new Map<number, Medida>();
@@ -83,10 +88,16 @@ test('long lists', async ({ browser }) => {
     const ctx = await browser.newContext();
     const page = await ctx.newPage();
     await entrar(page, n);
-    notif.set(n, await abrir(page, '/notificaciones', '[data-testid^="notif-"]'));
-    hist.set(n, await abrir(page, '/reservas/historial', '[data-testid^="reserva-"], .rhi-vacio'));
-    viajes.set(n, await abrir(page, '/viajes/historial', '.trp-grupo, .trp-tarjeta'));
-    servicios.set(n, await abrir(page, '/servicios', '.srv-tarjeta, [data-testid^="servicio-"]'));
+    notif.set(n, await abrir(page, '/notificaciones', '[data-testid^="notif-"]', '.notificaciones-area'));
+    hist.set(
+      n,
+      await abrir(page, '/reservas/historial', '[data-testid^="reserva-"], .rhi-vacio', '.rhi-lista'),
+    );
+    viajes.set(n, await abrir(page, '/viajes/historial', '.trp-grupo, .trp-tarjeta', '.trp-scroll'));
+    servicios.set(
+      n,
+      await abrir(page, '/servicios', '.srv-tarjeta, [data-testid^="servicio-"]', '.srv-lista'),
+    );
     // home from a cold start: the session is restored and the bookings load
     const t0 = Date.now();
     await page.goto('/inicio');
@@ -106,7 +117,7 @@ test('long lists', async ({ browser }) => {
         n === 3000 ? '≤ 1.5 × N=10' : '',
         n === 3000 ? a.ms <= 1.5 * base(notif) : undefined,
       ),
-      fig(`notifications DOM nodes, N=${n}`, a.nodos, 'nodes', 'bounded by the viewport'),
+      fig(`notifications list DOM nodes, N=${n}`, a.nodos, 'nodes', 'bounded by the viewport'),
     );
   }
   for (const n of TAMANOS) {
@@ -125,18 +136,22 @@ test('long lists', async ({ browser }) => {
     const a = viajes.get(n) as Medida;
     figuras.push(
       fig(`trip history open, N=${n}`, a.ms, 'ms'),
-      fig(`trip history DOM nodes, N=${n}`, a.nodos, 'nodes', 'bounded by the viewport'),
+      fig(`trip history list DOM nodes, N=${n}`, a.nodos, 'nodes', 'bounded by the viewport'),
     );
   }
   for (const n of TAMANOS) {
     const a = servicios.get(n) as Medida;
     figuras.push(
       fig(`service catalogue open, N=${n}`, a.ms, 'ms'),
-      fig(`service catalogue DOM nodes, N=${n}`, a.nodos, 'nodes', 'bounded by the viewport'),
+      fig(`service catalogue list DOM nodes, N=${n}`, a.nodos, 'nodes', 'bounded by the viewport'),
     );
   }
   for (const n of TAMANOS) figuras.push(fig(`home (bookings) cold open, N=${n}`, inicio.get(n) ?? 0, 'ms'));
+  informar('listas', figuras);
+});
 
+test('long chat', async ({ browser }) => {
+  const figuras: Figura[] = [];
   for (const mensajes of CHAT_TAMANOS) {
     const ctx = await browser.newContext();
     const page = await ctx.newPage();
@@ -153,11 +168,8 @@ test('long lists', async ({ browser }) => {
       );
       await page.clock.runFor(3000);
       await respuesta;
-      // the reply's parse and render
-      await page.evaluate(
-        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))),
-      );
-      await page.waitForTimeout(400);
+      // the reply's parse and render (the page's own timers stand still with its clock)
+      await page.waitForTimeout(600);
     };
     await sondeo();
     const antes = await tareas(cdp);
@@ -172,10 +184,14 @@ test('long lists', async ({ browser }) => {
         mensajes === 2000 ? '≤ 20 ms' : '',
         mensajes === 2000 ? ms <= 20 : undefined,
       ),
-      fig(`chat DOM nodes, ${mensajes} messages`, await nodos(page), 'nodes', 'bounded by the viewport'),
+      fig(
+        `chat list DOM nodes, ${mensajes} messages`,
+        await nodos(page, '.chat-mensajes'),
+        'nodes',
+        'bounded by the viewport',
+      ),
     );
     await ctx.close();
   }
-
-  informar('listas', figuras);
+  informar('listas-chat', figuras);
 });
