@@ -9,6 +9,8 @@ const PREF = 'zq.preferencias:';
 const TAMANOS = [10, 300, 3000] as const;
 const CHAT_TAMANOS = [3, 300, 2000] as const;
 const SONDEOS = 10;
+/** Each screen is opened this many times (each in a fresh session); the median counts. */
+const VECES = 3;
 
 interface Medida {
   ms: number;
@@ -78,32 +80,51 @@ const fig = (figura: string, valor: number, unidad: string, meta = '', cumple?: 
 
 test('long lists open', async ({ browser }) => {
   const figuras: Figura[] = [];
+  const veces = {
+    notif: [] as Medida[],
+    hist: [] as Medida[],
+    viajes: [] as Medida[],
+    servicios: [] as Medida[],
+  };
   const notif = new Map<number, Medida>();
   const hist = new Map<number, Medida>();
   const viajes = new Map<number, Medida>();
   const servicios = new Map<number, Medida>();
   const inicio = new Map<number, number>();
+  const mediana = (ms: Medida[]): Medida => {
+    const orden = [...ms].sort((a, b) => a.ms - b.ms);
+    return orden[Math.floor(orden.length / 2)] as Medida;
+  };
 
   for (const n of TAMANOS) {
-    const ctx = await browser.newContext();
-    const page = await ctx.newPage();
-    await entrar(page, n);
-    notif.set(n, await abrir(page, '/notificaciones', '[data-testid^="notif-"]', '.notificaciones-area'));
-    hist.set(
-      n,
-      await abrir(page, '/reservas/historial', '[data-testid^="reserva-"], .rhi-vacio', '.rhi-lista'),
-    );
-    viajes.set(n, await abrir(page, '/viajes/historial', '.trp-grupo, .trp-tarjeta', '.trp-scroll'));
-    servicios.set(
-      n,
-      await abrir(page, '/servicios', '.srv-tarjeta, [data-testid^="servicio-"]', '.srv-lista'),
-    );
-    // home from a cold start: the session is restored and the bookings load
-    const t0 = Date.now();
-    await page.goto('/inicio');
-    await page.locator('.home-hero').first().waitFor({ timeout: 120_000 });
-    inicio.set(n, Date.now() - t0);
-    await ctx.close();
+    const casa: number[] = [];
+    for (const v of Object.values(veces)) v.length = 0;
+    for (let vez = 0; vez < VECES; vez++) {
+      const ctx = await browser.newContext();
+      const page = await ctx.newPage();
+      await entrar(page, n);
+      veces.notif.push(
+        await abrir(page, '/notificaciones', '[data-testid^="notif-"]', '.notificaciones-area'),
+      );
+      veces.hist.push(
+        await abrir(page, '/reservas/historial', '[data-testid^="reserva-"], .rhi-vacio', '.rhi-lista'),
+      );
+      veces.viajes.push(await abrir(page, '/viajes/historial', '.trp-grupo, .trp-tarjeta', '.trp-scroll'));
+      veces.servicios.push(
+        await abrir(page, '/servicios', '.srv-tarjeta, [data-testid^="servicio-"]', '.srv-lista'),
+      );
+      // home from a cold start: the session is restored and the bookings load
+      const t0 = Date.now();
+      await page.goto('/inicio');
+      await page.locator('.home-hero').first().waitFor({ timeout: 120_000 });
+      casa.push(Date.now() - t0);
+      await ctx.close();
+    }
+    notif.set(n, mediana(veces.notif));
+    hist.set(n, mediana(veces.hist));
+    viajes.set(n, mediana(veces.viajes));
+    servicios.set(n, mediana(veces.servicios));
+    inicio.set(n, mediana(casa.map((ms) => ({ ms, nodos: 0 }))).ms);
   }
 
   const base = (m: Map<number, Medida>) => m.get(10)?.ms ?? 1;
@@ -174,9 +195,21 @@ test('long chat', async ({ browser }) => {
     await sondeo();
     const antes = await tareas(cdp);
     for (let i = 0; i < SONDEOS; i++) await sondeo();
-    const porSondeo = (await tareas(cdp)) - antes;
-    const ms = porSondeo / SONDEOS;
+    const bruto = ((await tareas(cdp)) - antes) / SONDEOS;
+    const dom = await nodos(page, '.chat-mensajes');
+    // the same steps of the clock with the chat closed: what the harness and the page cost without it
+    await page.evaluate(() => (globalThis as unknown as { __zqNav: { pop(): boolean } }).__zqNav.pop());
+    await page.locator('.home-hero').first().waitFor();
+    const sinChat = await tareas(cdp);
+    for (let i = 0; i < SONDEOS; i++) {
+      await page.clock.runFor(3000);
+      await page.waitForTimeout(600);
+    }
+    const control = ((await tareas(cdp)) - sinChat) / SONDEOS;
+    const ms = Math.max(0, bruto - control);
     figuras.push(
+      fig(`chat poll cycle, task time with the chat shown, ${mensajes} messages`, bruto, 'ms'),
+      fig(`same cycle with the chat closed, ${mensajes} messages`, control, 'ms'),
       fig(
         `chat main-thread work per unchanged poll, ${mensajes} messages`,
         ms,
@@ -184,12 +217,7 @@ test('long chat', async ({ browser }) => {
         mensajes === 2000 ? '≤ 20 ms' : '',
         mensajes === 2000 ? ms <= 20 : undefined,
       ),
-      fig(
-        `chat list DOM nodes, ${mensajes} messages`,
-        await nodos(page, '.chat-mensajes'),
-        'nodes',
-        'bounded by the viewport',
-      ),
+      fig(`chat list DOM nodes, ${mensajes} messages`, dom, 'nodes', 'bounded by the viewport'),
     );
     await ctx.close();
   }
