@@ -177,12 +177,13 @@ test('long chat', async ({ browser }) => {
     const ctx = await browser.newContext();
     const page = await ctx.newPage();
     const cdp = await entrar(page, mensajes, true);
-    await push(page, '/chat');
+    // opened by its address, so no other screen (the home's own refresh) runs beneath it
+    await page.goto('/chat');
     await page.locator('.burbuja').first().waitFor({ timeout: 120_000 });
     // let the first polls land, then stop the page's clock and drive it by hand
     await page.waitForTimeout(1500);
-    const ahora = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(ahora + 2000);
+    const pausar = async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
+    await pausar();
     const sondeo = async () => {
       const respuesta = page.waitForResponse(
         (r) => r.url().endsWith('/chat') && r.request().method() === 'GET',
@@ -197,9 +198,11 @@ test('long chat', async ({ browser }) => {
     for (let i = 0; i < SONDEOS; i++) await sondeo();
     const bruto = ((await tareas(cdp)) - antes) / SONDEOS;
     const dom = await nodos(page, '.chat-mensajes');
-    // the same steps of the clock with the chat closed: what the harness and the page cost without it
-    await page.evaluate(() => (globalThis as unknown as { __zqNav: { pop(): boolean } }).__zqNav.pop());
-    await page.locator('.home-hero').first().waitFor();
+    // the same steps of the clock on a screen that loads nothing: what the harness and the app cost alone
+    await page.goto('/ayuda');
+    await page.locator('.faq__pregunta').first().waitFor();
+    await page.waitForTimeout(1500);
+    await pausar();
     const sinChat = await tareas(cdp);
     for (let i = 0; i < SONDEOS; i++) {
       await page.clock.runFor(3000);
@@ -209,7 +212,7 @@ test('long chat', async ({ browser }) => {
     const ms = Math.max(0, bruto - control);
     figuras.push(
       fig(`chat poll cycle, task time with the chat shown, ${mensajes} messages`, bruto, 'ms'),
-      fig(`same cycle with the chat closed, ${mensajes} messages`, control, 'ms'),
+      fig(`same cycle on a screen without requests, ${mensajes} messages`, control, 'ms'),
       fig(
         `chat main-thread work per unchanged poll, ${mensajes} messages`,
         ms,
