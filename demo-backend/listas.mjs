@@ -27,3 +27,13 @@ export function multiplicar(lista, n, ajustar = (c) => c) {
 
 /** A booking's repeat k lies k days earlier, so the repeats spread over the past as a year of rides would. */
 export const reservaAnterior = (b, k) => ({ ...b, fecha_viaje: addDays(b.fecha_viaje, -k) });
+
+/**
+ * Sets the size a reset asked for. The notifications and the chat are held at that size, so deleting,
+ * marking read and sending work on every item; bookings and the catalogue are repeated as they are read.
+ */
+export function aplicarTamano(state, opts) {
+  state.listas = tamanoListas(opts);
+  state.notifications = multiplicar(state.notifications, state.listas);
+  state.chat = multiplicar(state.chat, state.listas);
+}

@@ -19,8 +19,9 @@ async function sesion(opciones) {
     body: JSON.stringify({ usuario: DEMO_EMPRESA, password: DEMO_DOCUMENTO }),
   });
   const { token } = await r.json();
-  return async (path) => {
+  return async (path, method = 'GET') => {
     const res = await fetch(`${raiz}/api_server/api/zuniva${path}`, {
+      method,
       headers: { authorization: `Bearer ${token}` },
     });
     return (await res.json()).data;
@@ -37,6 +38,17 @@ describe('demo lists at a chosen size', () => {
     const lista = await leer(path);
     expect(lista).toHaveLength(n);
     expect(new Set(lista.map((x) => x.id)).size).toBe(n);
+  });
+
+  it('a repeated notification can be deleted and marked read like a seeded one', async () => {
+    const leer = await sesion({ today: '2026-12-21', listas: 300 });
+    const copia = (await leer('/notifications')).find((n) => n.id === 1_000_801);
+    expect(copia.titulo).toBe('Tu bus está en camino');
+    await leer('/notifications/1000801', 'DELETE');
+    expect(await leer('/notifications')).toHaveLength(299);
+    expect((await leer('/notifications/unread-count')).no_leidos).toBe(199);
+    await leer('/notifications/mark-all-read', 'POST');
+    expect((await leer('/notifications/unread-count')).no_leidos).toBe(0);
   });
 
   it('the catalogue repeats its services under new ids', async () => {

@@ -4,7 +4,7 @@
 import { readdirSync } from 'node:fs';
 import http from 'node:http';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { tamanoListas } from './listas.mjs';
+import { aplicarTamano } from './listas.mjs';
 import { createState } from './state.mjs';
 
 const API_PREFIX = '/api_server/api/zuniva/';
@@ -104,7 +104,7 @@ export async function createServer({ today } = {}) {
       if (url.pathname === '/__demo/reset' && req.method === 'POST') {
         const opts = raw.length ? JSON.parse(raw.toString('utf8')) : {};
         state = createState(opts);
-        state.listas = tamanoListas(opts);
+        aplicarTamano(state, opts);
         log.length = 0;
         return send(res, 200, { ok: true, today: state.today });
       }

@@ -51,15 +51,36 @@ async function arrastrar(cdp: CDPSession, x0: number, y0: number, x1: number, y1
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** A finger fling over the element that scrolls (negative distance: toward the end). */
-const desplazar = (cdp: CDPSession, x: number, y: number, distancia: number) =>
-  cdp.send('Input.synthesizeScrollGesture', {
-    x,
-    y,
-    yDistance: distancia,
-    gestureSourceType: 'touch',
-    speed: 4000,
-  });
+/** A finger drag up or down over a list (negative distance: toward its end). */
+const desplazar = (
+  cdp: CDPSession,
+  caja: { x: number; y: number; width: number; height: number },
+  distancia: number,
+) => {
+  const x = caja.x + caja.width / 2;
+  const y0 = distancia < 0 ? caja.y + caja.height - 30 : caja.y + 30;
+  return arrastrar(cdp, x, y0, x, y0 + distancia);
+};
+
+/** Waits until a flung list has come to rest. */
+async function quieto(page: Page, lista: Locator) {
+  let antes = -1;
+  for (let i = 0; i < 40; i++) {
+    const ahora = await lista.evaluate((e) => e.scrollTop);
+    if (ahora === antes) return;
+    antes = ahora;
+    await page.waitForTimeout(150);
+  }
+}
+
+/** The first row that lies wholly inside the list's box. */
+async function primeraEnVista(filas: Locator, dentro: { y: number; height: number }) {
+  for (const f of await filas.all()) {
+    const b = await f.boundingBox();
+    if (b && b.y >= dentro.y && b.y + b.height <= dentro.y + dentro.height) return f;
+  }
+  throw new Error('ninguna fila en vista');
+}
 
 test('3,000 notifications: rows drawn only around the view, a swipe by touch deletes one', async ({
   page,
@@ -81,17 +102,18 @@ test('3,000 notifications: rows drawn only around the view, a swipe by touch del
 
   // far down the list the rows there are drawn, and those at the top are gone
   const area = await caja(page.locator('.notificaciones-area'));
-  for (let i = 0; i < 6; i++) await desplazar(cdp, area.x + area.width / 2, area.y + area.height - 40, -3000);
+  for (let i = 0; i < 12; i++) await desplazar(cdp, area, -(area.height - 80));
+  await quieto(page, page.locator('.notificaciones-area'));
   await expect(page.getByTestId('notif-801')).toHaveCount(0);
   const posiciones = await filas.evaluateAll((els) =>
     els.map((e) => Number(e.getAttribute('aria-posinset'))),
   );
-  expect(Math.min(...posiciones)).toBeGreaterThan(60);
+  expect(Math.min(...posiciones)).toBeGreaterThan(20);
   expect(posiciones.length).toBeLessThan(30);
   await foto(page, 'notificaciones-abajo');
 
   // a row in view is swiped away by a finger from right to left
-  const fila = page.locator('[data-testid^="notif-"]').nth(3);
+  const fila = (await primeraEnVista(filas, area)).locator('[data-testid^="notif-"]');
   const id = await fila.getAttribute('data-testid');
   const f = await caja(fila);
   await arrastrar(cdp, f.x + f.width - 12, f.y + f.height / 2, f.x + 20, f.y + f.height / 2 + 4);
@@ -122,13 +144,20 @@ test('2,000 chat messages: opens at the newest, keeps the place while reading ol
   await foto(page, 'chat');
 
   // reading older messages: the place stays through polls that bring nothing new
-  await desplazar(cdp, l.x + l.width / 2, l.y + 80, 1500);
-  const leyendo = await log.evaluate((e) => e.scrollTop);
+  await desplazar(cdp, l, l.height - 80);
+  await desplazar(cdp, l, l.height - 80);
+  await quieto(page, log);
+  const leida = await primeraEnVista(log.getByRole('listitem'), l);
+  const posicion = (await leida.getAttribute('aria-posinset')) ?? '';
+  const y = (await caja(leida)).y;
+  expect(await log.getByRole('listitem').last().getAttribute('aria-posinset')).not.toBe('2000');
   await page.clock.runFor(3000);
   await page.waitForTimeout(300);
   await page.clock.runFor(3000);
   await page.waitForTimeout(300);
-  expect(await log.evaluate((e) => e.scrollTop)).toBe(leyendo);
+  // the bubble being read has not moved
+  const misma = log.locator(`[aria-posinset="${posicion}"]`);
+  expect(Math.abs((await caja(misma)).y - y)).toBeLessThanOrEqual(1);
   await foto(page, 'chat-leyendo');
 
   // a message sent goes to the end and is shown there

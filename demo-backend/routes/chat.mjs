@@ -1,5 +1,4 @@
 // The support chat.
-import { multiplicar } from '../listas.mjs';
 import { sesionVigente } from './passenger_profile.mjs';
 
 const SIN_SESION = {
@@ -12,7 +11,7 @@ const ahoraPanama = () => `${new Date(Date.now() - 5 * 3600_000).toISOString().s
 export default function register(r) {
   r.get('/chat', ({ session, state }) => {
     if (!sesionVigente(session)) return SIN_SESION;
-    return { body: { success: true, data: multiplicar(state.chat, state.listas) } };
+    return { body: { success: true, data: state.chat } };
   });
 
   r.post('/chat', ({ session, state, body }) => {

@@ -1,5 +1,4 @@
 // The passenger's notifications.
-import { multiplicar } from '../listas.mjs';
 import { sesionVigente } from './passenger_profile.mjs';
 
 const SIN_SESION = {
@@ -12,19 +11,14 @@ const ahoraPanama = () => new Date(Date.now() - 5 * 3600_000).toISOString().slic
 export default function register(r) {
   r.get('/notifications', ({ session, state }) => {
     if (!sesionVigente(session)) return SIN_SESION;
-    const list = multiplicar(state.notifications, state.listas).sort((a, b) =>
-      b.created_at.localeCompare(a.created_at),
-    );
+    const list = [...state.notifications].sort((a, b) => b.created_at.localeCompare(a.created_at));
     return { body: { success: true, data: list } };
   });
 
   r.get('/notifications/unread-count', ({ session, state }) => {
     if (!sesionVigente(session)) return SIN_SESION;
     return {
-      body: {
-        success: true,
-        data: { no_leidos: multiplicar(state.notifications, state.listas).filter((n) => !n.read_at).length },
-      },
+      body: { success: true, data: { no_leidos: state.notifications.filter((n) => !n.read_at).length } },
     };
   });
 

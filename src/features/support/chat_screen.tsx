@@ -99,9 +99,13 @@ export function ChatScreen() {
     ro.observe(contenido);
     return () => ro.disconnect();
   }, [cuerpoLista]);
+  // Only the passenger's own hand lets go of the end; the list's own adjustments while rows measure do not.
   const alDesplazar = () => {
     const el = lista.current;
-    if (el) alFinal.current = el.scrollTop + el.clientHeight >= el.scrollHeight - 4;
+    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 4) alFinal.current = true;
+  };
+  const alTocar = () => {
+    alFinal.current = false;
   };
 
   useLayoutEffect(() => {
@@ -153,7 +157,15 @@ export function ChatScreen() {
       break;
     case 'lista':
       cuerpo = (
-        <div className="chat-mensajes" ref={lista} role="log" aria-label="Mensajes" onScroll={alDesplazar}>
+        <div
+          className="chat-mensajes"
+          ref={lista}
+          role="log"
+          aria-label="Mensajes"
+          onScroll={alDesplazar}
+          onTouchStart={alTocar}
+          onWheel={alTocar}
+        >
           <ZqListaVirtual
             items={mostrados}
             clave={claveMensaje}
