@@ -199,6 +199,7 @@ test('long chat', async ({ browser }) => {
     const bruto = ((await tareas(cdp)) - antes) / SONDEOS;
     const dom = await nodos(page, '.chat-mensajes');
     // the same steps of the clock on a screen that loads nothing: what the harness and the app cost alone
+    await page.clock.resume();
     await page.goto('/ayuda');
     await page.locator('.faq__pregunta').first().waitFor();
     await page.waitForTimeout(1500);

@@ -107,7 +107,8 @@ export function conservarIguales(antes: readonly Mensaje[], ahora: readonly Mens
   return igual ? antes : lista;
 }
 
-function claveMensaje(m: Mensaje): string {
+/** A message's identity on screen: its id, text and millisecond. */
+export function claveMensaje(m: Mensaje): string {
   return `${m.id}|${m.texto}|${Math.floor(m.fecha.getTime())}`;
 }
 

@@ -23,6 +23,7 @@ import { Icons } from '@/ui/icons';
 import { cssSombras, ZqShadows } from '@/ui/tokens';
 import { useMountedRef } from '@/ui/ui_context';
 import {
+  claveMensaje,
   cuerpoDelChat,
   ESTADO_CHAT_INICIAL,
   horaDeMensaje,
@@ -212,7 +213,6 @@ export function ChatScreen() {
 /** A bubble's height before it is measured: one line of text and the time. */
 const ALTO_BURBUJA = 64;
 
-const claveMensaje = (m: Mensaje) => `${m.id}|${m.texto}|${Math.floor(m.fecha.getTime())}`;
 const filaMensaje = (m: Mensaje) => <ZqMensajeBurbuja mensaje={m} />;
 
 /** One message: the passenger's on the right in navy, support's on the left in white. */
