@@ -1,11 +1,10 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { type CDPSession, type Page, test } from '@playwright/test';
+import { entrarConListas, push } from '../e2e/listas_helpers';
 import { type Figura, informar } from './informe';
 
 // Long lists: the demo backend serves each of the passenger's lists with N items, its seed repeated.
 // Chromium with the CPU slowed 4×, as a mid-range phone.
 
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
-const PREF = 'zq.preferencias:';
 const TAMANOS = [10, 300, 3000] as const;
 const CHAT_TAMANOS = [3, 300, 2000] as const;
 const SONDEOS = 10;
@@ -18,35 +17,13 @@ interface Medida {
 }
 
 async function entrar(page: Page, listas: number, reloj = false): Promise<CDPSession> {
-  await page.request.post(`${BACKEND}/__demo/reset`, { data: { listas } });
-  await page.context().route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
-  await page.addInitScript((pref) => {
-    if (sessionStorage.getItem('zq.e2e.preparado')) return;
-    sessionStorage.setItem('zq.e2e.preparado', '1');
-    localStorage.clear();
-    localStorage.setItem(`${pref}zq.onboarding.visto`, 'true');
-    localStorage.setItem(`${pref}zq.consentimiento`, 'true');
-  }, PREF);
-  if (reloj) await page.clock.install();
-  await page.goto('/login');
-  await page.getByLabel('Id Empresa').fill('ZAFRO NORVAL');
-  await page.getByLabel('Documento', { exact: true }).fill('81234567');
-  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
-  await expect(page).toHaveURL(/\/inicio$/, { timeout: 30_000 });
+  await entrarConListas(page, listas, { reloj });
   await page.locator('.home-hero').first().waitFor({ timeout: 30_000 });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Performance.enable');
   return cdp;
 }
-
-const push = (page: Page, uri: string) =>
-  page.evaluate((u) => {
-    void (globalThis as unknown as { __zqNav: { push(u: string): Promise<unknown> } }).__zqNav.push(u);
-  }, uri);
 
 /** Elements inside the screen's scrolling list (the last one: the page on top). */
 const nodos = (page: Page, lista: string) =>

@@ -1,35 +1,9 @@
 import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { entrarConListas, push } from './listas_helpers';
 
 // A passenger with a year of data: each list of the demo backend holds thousands of items.
 
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
-const PREF = 'zq.preferencias:';
-
-async function entrar(page: Page, listas: number) {
-  await page.request.post(`${BACKEND}/__demo/reset`, { data: { listas } });
-  await page.context().route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
-  await page.addInitScript((pref) => {
-    if (sessionStorage.getItem('zq.e2e.preparado')) return;
-    sessionStorage.setItem('zq.e2e.preparado', '1');
-    localStorage.clear();
-    localStorage.setItem(`${pref}zq.onboarding.visto`, 'true');
-    localStorage.setItem(`${pref}zq.consentimiento`, 'true');
-  }, PREF);
-  await page.clock.install();
-  await page.goto('/login');
-  await page.getByLabel('Id Empresa').fill('ZAFRO NORVAL');
-  await page.getByLabel('Documento', { exact: true }).fill('81234567');
-  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
-  await expect(page).toHaveURL(/\/inicio$/, { timeout: 15_000 });
-}
-
-const push = (page: Page, uri: string) =>
-  page.evaluate((u) => {
-    void (globalThis as unknown as { __zqNav: { push(u: string): Promise<unknown> } }).__zqNav.push(u);
-  }, uri);
+const entrar = (page: Page, listas: number) => entrarConListas(page, listas);
 
 const foto = (page: Page, nombre: string) =>
   page.screenshot({ path: `test-results/screens/listas-${nombre}.png` });
