@@ -4,6 +4,7 @@
 import { readdirSync } from 'node:fs';
 import http from 'node:http';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { aplicarTamano } from './listas.mjs';
 import { espacioDelPasajero } from './seed/10_pasajero.mjs';
 import { createState } from './state.mjs';
 
@@ -104,6 +105,7 @@ export async function createServer({ today } = {}) {
       if (url.pathname === '/__demo/reset' && req.method === 'POST') {
         const opts = raw.length ? JSON.parse(raw.toString('utf8')) : {};
         state = createState(opts);
+        aplicarTamano(state, opts);
         log.length = 0;
         return send(res, 200, { ok: true, today: state.today });
       }

@@ -1,5 +1,6 @@
 // The demo passenger's bookings: list by filter, create, cancel.
 
+import { multiplicar, reservaAnterior } from '../listas.mjs';
 import { corrida, crearReserva, reservaActiva, servicioPorId } from '../seed/20_operacion.mjs';
 import { reservaEnviada } from '../seed/30_formas.mjs';
 import { sesionVigente } from './passenger_profile.mjs';
@@ -21,12 +22,12 @@ export default function register(r) {
   r.get('/bookings', ({ session, state, query }) => {
     if (!sesionVigente(session)) return SIN_SESION;
     const filter = query.get('filter') ?? 'futuras';
+    const todas = multiplicar(state.bookings, state.listas, reservaAnterior);
     let list;
-    if (filter === 'futuras')
-      list = state.bookings.filter((b) => b.fecha_viaje >= state.today).sort(porFechaYHora);
+    if (filter === 'futuras') list = todas.filter((b) => b.fecha_viaje >= state.today).sort(porFechaYHora);
     else if (filter === 'pasadas')
-      list = state.bookings.filter((b) => b.fecha_viaje < state.today).sort((a, b) => porFechaYHora(b, a));
-    else if (filter === 'todas') list = [...state.bookings].sort(porFechaYHora);
+      list = todas.filter((b) => b.fecha_viaje < state.today).sort((a, b) => porFechaYHora(b, a));
+    else if (filter === 'todas') list = [...todas].sort(porFechaYHora);
     else return error(422, 'Filtro de reservas no válido.');
     return { body: { success: true, data: list.map(reservaEnviada) } };
   });

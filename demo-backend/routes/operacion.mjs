@@ -1,5 +1,6 @@
 // Services, their day runs, stops, live vehicle position, the week's routes, suggestions and favourites.
 
+import { multiplicar } from '../listas.mjs';
 import {
   catalogoItem,
   corre,
@@ -30,7 +31,7 @@ function servicioDeRuta(state, params) {
 export default function register(r) {
   r.get('/passenger/servicios', ({ session, state }) => {
     if (!sesionVigente(session)) return SIN_SESION;
-    return ok({ servicios: state.operacion.servicios.map(catalogoItem) });
+    return ok({ servicios: multiplicar(state.operacion.servicios.map(catalogoItem), state.listas) });
   });
 
   r.get('/passenger/servicios-del-dia', ({ session, state, query }) => {

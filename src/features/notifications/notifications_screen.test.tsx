@@ -187,3 +187,41 @@ describe('NotificationsScreen', () => {
     expect(screen.getByRole('img', { name: 'No leída' })).toBeInTheDocument();
   });
 });
+
+describe('NotificationsScreen with a long list', () => {
+  const muchas = (leida: boolean, sin?: number) =>
+    Array.from({ length: 3000 }, (_, i) => i + 1)
+      .filter((id) => id !== sin)
+      .map((id) => new Notificacion(id, `Aviso ${id}`, 'Texto del aviso.', leida, 'info'));
+  const filas = () => screen.getAllByRole('listitem');
+
+  it('mounts only the rows of the view and a margin, and tells the list size', async () => {
+    montar([muchas(false)]);
+    await esperarFila(1);
+    expect(filas()).toHaveLength(15);
+    expect(filas()[0]?.getAttribute('aria-setsize')).toBe('3000');
+    expect(screen.getByRole('list', { name: 'Notificaciones' })).toBeInTheDocument();
+    expect(screen.queryByTestId('notif-16')).toBeNull();
+  });
+
+  it('a swipe still deletes its own row; the reload keeps the other rows as they were drawn', async () => {
+    const { repo } = montar([muchas(false), muchas(false, 3)]);
+    await esperarFila(3);
+    const primera = screen.getByTestId('notif-1');
+    await deslizar(3, 200);
+    await waitFor(() => expect(repo.eliminar).toHaveBeenCalledWith(3), { timeout: 2000 });
+    await waitFor(() => expect(filas()[0]?.getAttribute('aria-setsize')).toBe('2999'));
+    expect(screen.queryByTestId('notif-3')).toBeNull();
+    expect(screen.getByTestId('notif-1')).toBe(primera);
+    expect(filas()).toHaveLength(15);
+  });
+
+  it('marking all as read redraws the drawn rows as read', async () => {
+    montar([muchas(false), muchas(true)]);
+    await esperarFila(1);
+    expect(screen.getAllByRole('img', { name: 'No leída' })).toHaveLength(15);
+    fireEvent.click(screen.getByRole('button', { name: 'Marcar todas como leídas' }));
+    await waitFor(() => expect(screen.queryByRole('img', { name: 'No leída' })).toBeNull());
+    expect(filas()).toHaveLength(15);
+  });
+});

@@ -1,11 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { useCoreServices } from '@/core/core_services';
 import type { Notificacion } from '@/core/models';
 import { claves, invalidar, useNotificaciones } from '@/core/providers';
 import { ZqIconButton } from '@/ui/components/zq_buttons';
 import { ZqCard } from '@/ui/components/zq_cards';
 import { ZqIconView } from '@/ui/components/zq_icon';
+import { ZqListaVirtual } from '@/ui/components/zq_lista_virtual';
 import { ZqIconTile } from '@/ui/components/zq_lists';
 import { mostrarSnack } from '@/ui/components/zq_modales';
 import { ZqAppBar, ZqScaffold } from '@/ui/components/zq_scaffold';
@@ -26,6 +27,7 @@ export function NotificationsScreen() {
   // rows swiped away, hidden until their deletion fails
   const [ocultas, setOcultas] = useState<ReadonlySet<number>>(() => new Set());
   const marcando = useRef(false);
+  const area = useRef<HTMLDivElement>(null);
 
   const eliminar = async (n: Notificacion) => {
     setOcultas((s) => new Set(s).add(n.id));
@@ -46,6 +48,11 @@ export function NotificationsScreen() {
     }
   };
 
+  // one callback for every row, so a row whose notification did not change is not drawn again
+  const alEliminar = useRef(eliminar);
+  alEliminar.current = eliminar;
+  const eliminarFila = useCallback((n: Notificacion) => void alEliminar.current(n), []);
+
   const marcarTodas = async () => {
     if (marcando.current) return;
     marcando.current = true;
@@ -60,6 +67,9 @@ export function NotificationsScreen() {
       marcando.current = false;
     }
   };
+
+  const datos = notificaciones.data;
+  const visibles = useMemo(() => datos?.filter((n) => !ocultas.has(n.id)) ?? [], [datos, ocultas]);
 
   let cuerpo: ReactNode;
   if (notificaciones.status === 'error') {
@@ -76,7 +86,6 @@ export function NotificationsScreen() {
       </div>
     );
   } else {
-    const visibles = notificaciones.data.filter((n) => !ocultas.has(n.id));
     cuerpo =
       notificaciones.data.length === 0 ? (
         <ZqEmptyState
@@ -85,18 +94,17 @@ export function NotificationsScreen() {
           icon={Icons.notifications_none_rounded}
         />
       ) : (
-        <ul className="notificaciones-lista" aria-label="Notificaciones">
-          {visibles.map((n) => (
-            <li key={`notif-${n.id}`} data-testid={`notif-${n.id}`}>
-              <DeslizarParaBorrar
-                fondo={<ZqIconView icon={Icons.delete_rounded} size={24} color={0xffffffff} />}
-                onDismissed={() => void eliminar(n)}
-              >
-                <FilaNotificacion n={n} />
-              </DeslizarParaBorrar>
-            </li>
-          ))}
-        </ul>
+        <div className="notificaciones-lista">
+          <ZqListaVirtual
+            items={visibles}
+            clave={claveNotificacion}
+            fila={(n) => <FilaDeslizable n={n} onEliminar={eliminarFila} />}
+            scroll={area}
+            alto={ALTO_FILA}
+            gap={14}
+            label="Notificaciones"
+          />
+        </div>
       );
   }
 
@@ -115,12 +123,47 @@ export function NotificationsScreen() {
               />,
             ]}
           />
-          <div className="notificaciones-area">{cuerpo}</div>
+          <div className="notificaciones-area" ref={area}>
+            {cuerpo}
+          </div>
         </div>
       }
     />
   );
 }
+
+/** A row's height before it is measured: a card with a two-line text. */
+const ALTO_FILA = 84;
+
+const claveNotificacion = (n: Notificacion) => `notif-${n.id}`;
+
+/** The same notification as far as its row shows: a reload that changed nothing keeps the row as drawn. */
+function mismaNotificacion(a: Notificacion, b: Notificacion): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      a.tipo === b.tipo &&
+      a.titulo === b.titulo &&
+      a.cuerpo === b.cuerpo &&
+      a.leida === b.leida)
+  );
+}
+
+const FilaDeslizable = memo(
+  function FilaDeslizable({ n, onEliminar }: { n: Notificacion; onEliminar: (n: Notificacion) => void }) {
+    return (
+      <div data-testid={`notif-${n.id}`}>
+        <DeslizarParaBorrar
+          fondo={<ZqIconView icon={Icons.delete_rounded} size={24} color={0xffffffff} />}
+          onDismissed={() => onEliminar(n)}
+        >
+          <FilaNotificacion n={n} />
+        </DeslizarParaBorrar>
+      </div>
+    );
+  },
+  (a, b) => a.onEliminar === b.onEliminar && mismaNotificacion(a.n, b.n),
+);
 
 function FilaNotificacion({ n }: { n: Notificacion }) {
   const estilo = estiloDeTipo(n.tipo);

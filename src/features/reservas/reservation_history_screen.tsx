@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import type { Reserva } from '@/core/models';
 import { claves, invalidar, useReservas, useReservasHistorico } from '@/core/providers';
 import { ahoraPanama, fechaCalendario, soloDia } from '@/core/time_utils';
@@ -55,6 +55,18 @@ export function ReservationHistoryScreen() {
   };
   const abrirDetalle = (r: Reserva) => void nav.push(ZqRoutes.reservationDetailsOf(r.id), r);
 
+  // the merge, the sort and the day counts are redone only when a list reloads, not on a tap of a day
+  const fusion = useMemo(() => {
+    if (u.data === undefined || p.data === undefined) return null;
+    const todas = fusionarReservas(u.data, p.data);
+    return { todas, conteos: conteosPorDia(todas) };
+  }, [u.data, p.data]);
+  const hoyClave = hoy.getTime();
+  const pasadas = useMemo(
+    () => (p.data === undefined ? [] : pasadasDelHistorial(p.data, new Date(hoyClave))),
+    [p.data, hoyClave],
+  );
+
   const estado = estadoHistorial(
     { data: u.data, fallo: u.status === 'error', error: u.error },
     { data: p.data, fallo: p.status === 'error', error: p.error },
@@ -74,8 +86,7 @@ export function ReservationHistoryScreen() {
       </div>
     );
   } else {
-    const todas = fusionarReservas(estado.proximas, estado.pasadas);
-    const pasadas = pasadasDelHistorial(estado.pasadas, hoy);
+    const todas = fusion?.todas ?? [];
     const delDia = reservasDelDia(todas, selectedDay);
     const tipo = tipoDeDia(selectedDay, hoy);
     const botones = botonesDeReserva(delDia, tipo);
@@ -104,7 +115,7 @@ export function ReservationHistoryScreen() {
               mes={primeroDelMes(focusedDay)}
               seleccionado={selectedDay}
               hoy={hoy}
-              conteos={conteosPorDia(todas)}
+              conteos={fusion?.conteos ?? new Map()}
               primerMes={primeroDelMes(hoy)}
               ultimoMes={fechaCalendario(hoy.getUTCFullYear(), hoy.getUTCMonth() + 3, 1)}
               onSelect={(d) => {

@@ -3,11 +3,12 @@ import SensorsIcon from '@material-design-icons/svg/round/sensors.svg?react';
 import SensorsOffIcon from '@material-design-icons/svg/round/sensors_off.svg?react';
 import { useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Servicio } from '@/core/models';
 import { claves, invalidar, useFavoritos, useServicios } from '@/core/providers';
 import { ZqSearchField } from '@/ui/components/zq_form';
 import { ZqIconView } from '@/ui/components/zq_icon';
+import { ZqListaVirtual } from '@/ui/components/zq_lista_virtual';
 import { ZqIconTile, ZqListCard } from '@/ui/components/zq_lists';
 import { ZqAppBar, ZqScaffold } from '@/ui/components/zq_scaffold';
 import { ZqEmptyState, ZqErrorState, ZqSkeletonList } from '@/ui/components/zq_states';
@@ -40,6 +41,7 @@ export function ServiciosScreen() {
   const [busqueda, setBusqueda] = useState('');
   const [sentido, setSentido] = useState<Sentido>('ida');
   const [vista, setVista] = useState<Vista>('catalogo');
+  const scroll = useRef<HTMLDivElement>(null);
 
   const reintentar = () => invalidar(qc, claves.servicios);
   const favs = favoritosMostrados(favoritos.data);
@@ -54,6 +56,19 @@ export function ServiciosScreen() {
       onTap={() =>
         void nav.push(progreso ? ZqRoutes.seguimientoDeServicio(s.id) : ZqRoutes.servicioDetalleOf(s.id))
       }
+    />
+  );
+
+  // only the cards in and near the view are drawn
+  const tarjetas = (lista: readonly Servicio[], progreso: boolean) => (
+    <ZqListaVirtual
+      items={lista}
+      clave={claveServicio}
+      fila={(s) => tarjeta(s, progreso)}
+      scroll={scroll}
+      alto={ALTO_TARJETA}
+      gap={14}
+      label="Servicios"
     />
   );
 
@@ -84,7 +99,7 @@ export function ServiciosScreen() {
           onAction={reintentar}
         />
       ) : (
-        enCurso.map((s) => tarjeta(s, true))
+        tarjetas(enCurso, true)
       );
   } else {
     const delSentido = rutas(servicios.data, sentido, busqueda);
@@ -100,7 +115,7 @@ export function ServiciosScreen() {
           onAction={reintentar}
         />
       ) : (
-        delSentido.map((s) => tarjeta(s, false))
+        tarjetas(delSentido, false)
       );
   }
 
@@ -109,7 +124,7 @@ export function ServiciosScreen() {
       body={
         <div className="srv-columna">
           <ZqAppBar title="Servicios" subtitle="Servicios de tu empresa" onBack={() => nav.go('/inicio')} />
-          <div className="srv-lista">
+          <div className="srv-lista" ref={scroll}>
             <div className="srv-tabs">
               <TabSentido
                 label="Catálogo de servicios"
@@ -144,6 +159,10 @@ export function ServiciosScreen() {
     />
   );
 }
+
+/** A card's height before it is measured. */
+const ALTO_TARJETA = 150;
+const claveServicio = (s: Servicio) => s.id;
 
 function TabSentido({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (

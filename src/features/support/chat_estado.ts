@@ -54,10 +54,11 @@ export function reducirChat(s: EstadoChat, a: AccionChat): EstadoChat {
         return a.visible && s.cargando ? { ...s, cargando: false } : s;
       }
       const ids = new Set(a.mensajes.map((m) => m.id));
+      const pendientes = s.pendientes.filter((m) => !ids.has(m.id));
       return {
         ...s,
-        servidor: a.mensajes,
-        pendientes: s.pendientes.filter((m) => !ids.has(m.id)),
+        servidor: conservarIguales(s.servidor, a.mensajes),
+        pendientes: pendientes.length === s.pendientes.length ? s.pendientes : pendientes,
         cargando: false,
         error: null,
         cargaAplicada: a.n,
@@ -81,7 +82,33 @@ export function reducirChat(s: EstadoChat, a: AccionChat): EstadoChat {
   }
 }
 
-function claveMensaje(m: Mensaje): string {
+function mismoMensaje(a: Mensaje, b: Mensaje): boolean {
+  return (
+    a === b ||
+    (a.id === b.id && a.texto === b.texto && a.mio === b.mio && a.fecha.getTime() === b.fecha.getTime())
+  );
+}
+
+/**
+ * The new list, with each message equal to one already held replaced by the held one; the held list
+ * itself when nothing changed. A poll that brings nothing new then redraws nothing.
+ */
+export function conservarIguales(antes: readonly Mensaje[], ahora: readonly Mensaje[]): readonly Mensaje[] {
+  if (antes.length === 0) return ahora;
+  const porId = new Map<number, Mensaje>();
+  for (const m of antes) if (!porId.has(m.id)) porId.set(m.id, m);
+  let igual = antes.length === ahora.length;
+  const lista = ahora.map((m, i) => {
+    const previo = porId.get(m.id);
+    const elegido = previo !== undefined && mismoMensaje(previo, m) ? previo : m;
+    if (elegido !== antes[i]) igual = false;
+    return elegido;
+  });
+  return igual ? antes : lista;
+}
+
+/** A message's identity on screen: its id, text and millisecond. */
+export function claveMensaje(m: Mensaje): string {
   return `${m.id}|${m.texto}|${Math.floor(m.fecha.getTime())}`;
 }
 

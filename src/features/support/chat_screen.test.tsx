@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/api_client';
 import { type CoreServices, CoreServicesContext } from '@/core/core_services';
 import { Mensaje } from '@/core/models';
@@ -198,5 +198,56 @@ describe('ChatScreen', () => {
     await tic();
     await responder(cargas[2], [hola, respuesta]);
     expect(lista.scrollTop).toBe(900);
+  });
+});
+
+describe('ChatScreen with a long conversation', () => {
+  const alto = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
+  beforeAll(() => {
+    // happy-dom lays nothing out: 64 px bubbles
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', { configurable: true, get: () => 64 });
+  });
+  afterAll(() => {
+    if (alto) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', alto);
+  });
+  // the same 2000 messages as new objects each time, as every reply of the server gives them
+  const conversacion = () =>
+    Array.from(
+      { length: 2000 },
+      (_, i) =>
+        new Mensaje(i + 1, `Mensaje ${i + 1}`, new Date(Date.UTC(2026, 10, 1) + i * 60_000), i % 2 === 0),
+    );
+  const filas = () => screen.getAllByRole('listitem');
+
+  it('mounts only the bubbles near the end it opens on', async () => {
+    Object.defineProperty(HTMLElement.prototype, 'scrollHeight', { configurable: true, get: () => 147_990 });
+    const { cargas } = montar();
+    await responder(cargas[0], conversacion());
+    expect(filas().length).toBeLessThanOrEqual(30);
+    expect(filas()[0]?.getAttribute('aria-setsize')).toBe('2000');
+    expect(screen.getByRole('log').scrollTop).toBe(147_990);
+    expect(burbujas()).toContain('Mensaje 2000');
+    expect(burbujas()).not.toContain('Mensaje 1');
+  });
+
+  it('an unchanged poll keeps every bubble and the place read; one new message adds one row', async () => {
+    Object.defineProperty(HTMLElement.prototype, 'scrollHeight', { configurable: true, get: () => 147_990 });
+    const { cargas } = montar();
+    await responder(cargas[0], conversacion());
+    const antes = [...document.querySelectorAll('.burbuja')];
+    const lista = screen.getByRole('log');
+    lista.scrollTop = 147_000;
+    await tic();
+    await responder(cargas[1], conversacion());
+    expect([...document.querySelectorAll('.burbuja')]).toEqual(antes);
+    expect(antes.every((b) => b.isConnected)).toBe(true);
+    expect(lista.scrollTop).toBe(147_000);
+    await tic();
+    const nuevo = new Mensaje(2001, 'Ya salió el bus.', new Date(Date.UTC(2026, 10, 3)), false);
+    await responder(cargas[2], [...conversacion(), nuevo]);
+    expect(filas()[0]?.getAttribute('aria-setsize')).toBe('2001');
+    expect(burbujas()).toContain('Ya salió el bus.');
+    expect(antes.filter((b) => b.isConnected).length).toBeGreaterThan(0);
+    expect(lista.scrollTop).toBe(147_990);
   });
 });

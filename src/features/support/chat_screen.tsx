@@ -1,9 +1,11 @@
 import {
   type KeyboardEvent,
+  memo,
   type ReactNode,
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -13,6 +15,7 @@ import type { Mensaje } from '@/core/models';
 import { ZqSpinner } from '@/ui/components/zq_buttons';
 import { ZqTextField } from '@/ui/components/zq_form';
 import { ZqIconView } from '@/ui/components/zq_icon';
+import { ZqListaVirtual } from '@/ui/components/zq_lista_virtual';
 import { mostrarSnack } from '@/ui/components/zq_modales';
 import { ZqAppBar, ZqScaffold } from '@/ui/components/zq_scaffold';
 import { ZqEmptyState, ZqErrorState, ZqSkeletonList } from '@/ui/components/zq_states';
@@ -20,6 +23,7 @@ import { Icons } from '@/ui/icons';
 import { cssSombras, ZqShadows } from '@/ui/tokens';
 import { useMountedRef } from '@/ui/ui_context';
 import {
+  claveMensaje,
   cuerpoDelChat,
   ESTADO_CHAT_INICIAL,
   horaDeMensaje,
@@ -45,6 +49,8 @@ export function ChatScreen() {
   const enviando = useRef(false);
   const lista = useRef<HTMLDivElement>(null);
   const ultimoConteo = useRef(-1);
+  // whether the list was last left at its end (by a jump, or by the passenger scrolling there)
+  const alFinal = useRef(true);
 
   const cargar = useCallback(
     async (visible: boolean) => {
@@ -69,11 +75,38 @@ export function ChatScreen() {
     return () => clearInterval(reloj);
   }, [cargar]);
 
-  const mostrados = mensajesMostrados(estado.servidor, estado.pendientes);
+  const mostrados = useMemo(
+    () => mensajesMostrados(estado.servidor, estado.pendientes),
+    [estado.servidor, estado.pendientes],
+  );
 
-  const irAlFinal = () => {
+  const irAlFinal = useCallback(() => {
     const el = lista.current;
-    if (el?.isConnected) el.scrollTop = el.scrollHeight;
+    if (!el?.isConnected) return;
+    el.scrollTop = el.scrollHeight;
+    alFinal.current = true;
+  }, []);
+
+  // Rows drawn near the end are measured after the jump; while the passenger has not scrolled away,
+  // the list follows its growing end.
+  const cuerpoLista = cuerpoDelChat(estado, mostrados.length) === 'lista';
+  useEffect(() => {
+    const el = lista.current;
+    const contenido = el?.firstElementChild;
+    if (!cuerpoLista || !el || !contenido || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => {
+      if (alFinal.current) el.scrollTop = el.scrollHeight;
+    });
+    ro.observe(contenido);
+    return () => ro.disconnect();
+  }, [cuerpoLista]);
+  // Only the passenger's own hand lets go of the end; the list's own adjustments while rows measure do not.
+  const alDesplazar = () => {
+    const el = lista.current;
+    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 4) alFinal.current = true;
+  };
+  const alTocar = () => {
+    alFinal.current = false;
   };
 
   useLayoutEffect(() => {
@@ -126,10 +159,24 @@ export function ChatScreen() {
       break;
     case 'lista':
       cuerpo = (
-        <div className="chat-mensajes" ref={lista} role="log" aria-label="Mensajes">
-          {mostrados.map((m) => (
-            <ZqMensajeBurbuja key={`${m.id}|${m.texto}|${Math.floor(m.fecha.getTime())}`} mensaje={m} />
-          ))}
+        <div
+          className="chat-mensajes"
+          ref={lista}
+          role="log"
+          aria-label="Mensajes"
+          onScroll={alDesplazar}
+          onTouchStart={alTocar}
+          onWheel={alTocar}
+        >
+          <ZqListaVirtual
+            items={mostrados}
+            clave={claveMensaje}
+            fila={filaMensaje}
+            scroll={lista}
+            alto={ALTO_BURBUJA}
+            gap={10}
+            claseFila="chat-fila"
+          />
         </div>
       );
       break;
@@ -164,8 +211,13 @@ export function ChatScreen() {
   );
 }
 
+/** A bubble's height before it is measured: one line of text and the time. */
+const ALTO_BURBUJA = 64;
+
+const filaMensaje = (m: Mensaje) => <ZqMensajeBurbuja mensaje={m} />;
+
 /** One message: the passenger's on the right in navy, support's on the left in white. */
-export function ZqMensajeBurbuja({ mensaje }: { mensaje: Mensaje }) {
+export const ZqMensajeBurbuja = memo(function ZqMensajeBurbuja({ mensaje }: { mensaje: Mensaje }) {
   const mio = mensaje.mio;
   return (
     <div
@@ -177,7 +229,7 @@ export function ZqMensajeBurbuja({ mensaje }: { mensaje: Mensaje }) {
       <span className="burbuja__hora">{horaDeMensaje(mensaje)}</span>
     </div>
   );
-}
+});
 
 function Compositor({
   texto,

@@ -123,6 +123,46 @@ describe('chat state', () => {
     expect(luego.servidor).toEqual([a, enviado]);
   });
 
+  it('a poll that brings the same messages keeps the list held, so nothing is drawn again', () => {
+    const s = correr([{ tipo: 'cargaLista', n: 1, visible: true, mensajes: [a, b] }]);
+    const igual = [msj(1, 'hola', dia(9, 0)), msj(2, 'qué tal', dia(9, 1))];
+    const luego = correr([{ tipo: 'cargaLista', n: 2, visible: false, mensajes: igual }], s);
+    expect(luego.servidor).toBe(s.servidor);
+    expect(luego.pendientes).toBe(s.pendientes);
+  });
+
+  it('a poll with one new message keeps the held ones and adds only the new one', () => {
+    const s = correr([{ tipo: 'cargaLista', n: 1, visible: true, mensajes: [a, b] }]);
+    const nuevo = msj(3, 'listo', dia(9, 5));
+    const luego = correr(
+      [
+        {
+          tipo: 'cargaLista',
+          n: 2,
+          visible: false,
+          mensajes: [msj(1, 'hola', dia(9, 0)), msj(2, 'qué tal', dia(9, 1)), nuevo],
+        },
+      ],
+      s,
+    );
+    expect(luego.servidor).toHaveLength(3);
+    expect(luego.servidor[0]).toBe(a);
+    expect(luego.servidor[1]).toBe(b);
+    expect(luego.servidor[2]).toBe(nuevo);
+  });
+
+  it.each([
+    ['its text', msj(2, 'qué tal?', dia(9, 1))],
+    ['its time', msj(2, 'qué tal', dia(9, 2))],
+    ['its sender', msj(2, 'qué tal', dia(9, 1), true)],
+  ])('a message that changed %s is taken from the reply', (_c, cambiado) => {
+    const s = correr([{ tipo: 'cargaLista', n: 1, visible: true, mensajes: [a, b] }]);
+    const luego = correr([{ tipo: 'cargaLista', n: 2, visible: false, mensajes: [a, cambiado] }], s);
+    expect(luego.servidor).not.toBe(s.servidor);
+    expect(luego.servidor[0]).toBe(a);
+    expect(luego.servidor[1]).toBe(cambiado);
+  });
+
   it('drops a reply older than one already applied', () => {
     const s = correr([
       { tipo: 'cargaLista', n: 2, visible: false, mensajes: [a, b] },

@@ -1,9 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode, type RefObject, useMemo, useRef } from 'react';
 import type { Viaje } from '@/core/models';
 import { claves, invalidar, useViajesHistorial } from '@/core/providers';
 import { ZqCard, ZqGradientCard } from '@/ui/components/zq_cards';
 import { ZqIconView } from '@/ui/components/zq_icon';
+import { ZqListaVirtual } from '@/ui/components/zq_lista_virtual';
 import { ZqIconTile, ZqListCard } from '@/ui/components/zq_lists';
 import { ZqAppBar, ZqScaffold } from '@/ui/components/zq_scaffold';
 import { ZqEmptyState, ZqErrorState, ZqSkeletonList } from '@/ui/components/zq_states';
@@ -16,6 +17,7 @@ import {
   colorEstadoViaje,
   etiquetaGrupoFecha,
   fechaViaje,
+  type GrupoDia,
   resumenPeriodo,
 } from './reglas_viajes';
 import './trips.css';
@@ -24,6 +26,7 @@ import './trips.css';
 export function TripHistoryScreen() {
   const qc = useQueryClient();
   const historial = useViajesHistorial();
+  const scroll = useRef<HTMLDivElement>(null);
 
   let cuerpo: ReactNode;
   if (historial.status === 'error') {
@@ -48,7 +51,7 @@ export function TripHistoryScreen() {
     cuerpo = (
       <>
         <ResumenPeriodo viajes={historial.data} />
-        <HistorialViajes viajes={historial.data} />
+        <HistorialViajes viajes={historial.data} scroll={scroll} />
       </>
     );
   }
@@ -58,7 +61,9 @@ export function TripHistoryScreen() {
       body={
         <div className="trp-columna">
           <ZqAppBar title="Historial de viajes" subtitle="Viajes completados" />
-          <div className="trp-lista trp-scroll">{cuerpo}</div>
+          <div className="trp-lista trp-scroll" ref={scroll}>
+            {cuerpo}
+          </div>
         </div>
       }
     />
@@ -99,28 +104,56 @@ function DatoResumen({ icon, valor, caption }: { icon: ZqIcon; valor: string; ca
   );
 }
 
-/** The trips grouped by day, each day under its header. */
-export function HistorialViajes({ viajes }: { viajes: readonly Viaje[] }) {
+/** A day's expected height before it is drawn: its header and its cards. */
+const altoGrupo = (g: GrupoDia) => 24 + g.viajes.length * 104;
+const claveGrupo = (g: GrupoDia) => g.clave;
+const filaGrupo = (g: GrupoDia) => <GrupoDelDia grupo={g} />;
+
+/**
+ * The trips grouped by day, each day under its header. Only the days in and near the view are drawn;
+ * `scroll` is the element that scrolls them (the list itself when not given).
+ */
+export function HistorialViajes({
+  viajes,
+  scroll,
+}: {
+  viajes: readonly Viaje[];
+  scroll?: RefObject<HTMLElement | null>;
+}) {
+  const propio = useRef<HTMLDivElement>(null);
+  const grupos = useMemo(() => agruparViajesPorFecha(viajes), [viajes]);
   return (
-    <div className="trp-grupos">
-      {agruparViajesPorFecha(viajes).map((g) => (
-        <section key={g.clave} className="trp-grupo" data-testid={`grupo-${g.clave}`}>
-          <div className="trp-grupo__cabecera">
-            <span className="trp-grupo__punto" aria-hidden="true" />
-            <span className="zq-t-titleSmall trp-una-linea trp-grupo__etiqueta">
-              {etiquetaGrupoFecha(g.clave)}
-            </span>
-            <span className="zq-t-bodySmall">{`${g.viajes.length} viajes`}</span>
-          </div>
-          {g.viajes.map((v, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a day may hold a service twice
-            <TarjetaViajeHistorial key={`${v.id}-${i}`} viaje={v} />
-          ))}
-        </section>
-      ))}
+    <div className="trp-grupos" ref={propio}>
+      <ZqListaVirtual
+        items={grupos}
+        clave={claveGrupo}
+        fila={filaGrupo}
+        scroll={scroll ?? propio}
+        alto={altoGrupo}
+        gap={22}
+        label="Viajes por día"
+      />
     </div>
   );
 }
+
+const GrupoDelDia = memo(function GrupoDelDia({ grupo: g }: { grupo: GrupoDia }) {
+  return (
+    <section className="trp-grupo" data-testid={`grupo-${g.clave}`}>
+      <div className="trp-grupo__cabecera">
+        <span className="trp-grupo__punto" aria-hidden="true" />
+        <span className="zq-t-titleSmall trp-una-linea trp-grupo__etiqueta">
+          {etiquetaGrupoFecha(g.clave)}
+        </span>
+        <span className="zq-t-bodySmall">{`${g.viajes.length} viajes`}</span>
+      </div>
+      {g.viajes.map((v, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a day may hold a service twice
+        <TarjetaViajeHistorial key={`${v.id}-${i}`} viaje={v} />
+      ))}
+    </section>
+  );
+});
 
 /** One past trip; opens its detail. */
 export function TarjetaViajeHistorial({ viaje: v }: { viaje: Viaje }) {

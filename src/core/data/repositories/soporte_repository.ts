@@ -16,13 +16,39 @@ export function textoSolicitudEliminacion(documento?: string | null, nombre?: st
   return `SOLICITUD DE ELIMINACIÓN DE CUENTA${datos}. Solicito eliminar mi cuenta de KELMAR ZUNIVA y los datos asociados, según la Política de Privacidad.`;
 }
 
+/** Two JSON items with the same keys and the same plain values. */
+function mismosCampos(a: unknown, b: unknown): boolean {
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const claves = Object.keys(x);
+  if (claves.length !== Object.keys(y).length) return false;
+  for (const k of claves) {
+    const v = x[k];
+    if ((v !== null && typeof v === 'object') || v !== y[k]) return false;
+  }
+  return true;
+}
+
 /** The support chat and the account-deletion request. */
 export class SoporteRepository {
   constructor(readonly api: ApiClient) {}
 
+  /** The last list read and its messages: the chat polls every 3 s and the list mostly comes back the same. */
+  private ultima: { readonly crudos: readonly unknown[]; readonly mensajes: readonly Mensaje[] } | null =
+    null;
+
   async mensajes(): Promise<Mensaje[]> {
     const r = await this.api.get(ApiEndpoints.chat, { parse: comoMapa });
-    return listaEstricta(ApiClient.listaDe(r)).map(mensajeDesdeJson);
+    const crudos = listaEstricta(ApiClient.listaDe(r));
+    const antes = this.ultima;
+    // an item equal, field for field, to the one read at its place before gives the same message again
+    const mensajes = crudos.map((c, i) => {
+      const previo = antes?.mensajes[i];
+      return previo !== undefined && mismosCampos(antes?.crudos[i], c) ? previo : mensajeDesdeJson(c);
+    });
+    this.ultima = { crudos, mensajes };
+    return mensajes;
   }
 
   async enviar(texto: string): Promise<Mensaje> {

@@ -1,0 +1,206 @@
+import { type CDPSession, type Page, test } from '@playwright/test';
+import { entrarConListas, push } from '../e2e/listas_helpers';
+import { type Figura, informar } from './informe';
+
+// Long lists: the demo backend serves each of the passenger's lists with N items, its seed repeated.
+// Chromium with the CPU slowed 4×, as a mid-range phone.
+
+const TAMANOS = [10, 300, 3000] as const;
+const CHAT_TAMANOS = [3, 300, 2000] as const;
+const SONDEOS = 10;
+/** Each screen is opened this many times (each in a fresh session); the median counts. */
+const VECES = 3;
+
+interface Medida {
+  ms: number;
+  nodos: number;
+}
+
+async function entrar(page: Page, listas: number, reloj = false): Promise<CDPSession> {
+  await entrarConListas(page, listas, { reloj });
+  await page.locator('.home-hero').first().waitFor({ timeout: 30_000 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Performance.enable');
+  return cdp;
+}
+
+/** Elements inside the screen's scrolling list (the last one: the page on top). */
+const nodos = (page: Page, lista: string) =>
+  page
+    .locator(lista)
+    .last()
+    .evaluate((el) => el.getElementsByTagName('*').length);
+
+/** Time from the navigation to the first row shown, and the page's element count once it settles. */
+async function abrir(page: Page, uri: string, primeraFila: string, lista: string): Promise<Medida> {
+  const t0 = Date.now();
+  await push(page, uri);
+  await page.locator(primeraFila).first().waitFor({ timeout: 120_000 });
+  const ms = Date.now() - t0;
+  await page.waitForTimeout(300);
+  return { ms, nodos: await nodos(page, lista) };
+}
+
+async function tareas(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+const fig = (figura: string, valor: number, unidad: string, meta = '', cumple?: boolean): Figura => ({
+  figura,
+  valor: Math.round(valor),
+  unidad,
+  meta,
+  cumple,
+});
+
+test('long lists open', async ({ browser }) => {
+  const figuras: Figura[] = [];
+  const veces = {
+    notif: [] as Medida[],
+    hist: [] as Medida[],
+    viajes: [] as Medida[],
+    servicios: [] as Medida[],
+  };
+  const notif = new Map<number, Medida>();
+  const hist = new Map<number, Medida>();
+  const viajes = new Map<number, Medida>();
+  const servicios = new Map<number, Medida>();
+  const inicio = new Map<number, number>();
+  const mediana = (ms: Medida[]): Medida => {
+    const orden = [...ms].sort((a, b) => a.ms - b.ms);
+    return orden[Math.floor(orden.length / 2)] as Medida;
+  };
+
+  for (const n of TAMANOS) {
+    const casa: number[] = [];
+    for (const v of Object.values(veces)) v.length = 0;
+    for (let vez = 0; vez < VECES; vez++) {
+      const ctx = await browser.newContext();
+      const page = await ctx.newPage();
+      await entrar(page, n);
+      veces.notif.push(
+        await abrir(page, '/notificaciones', '[data-testid^="notif-"]', '.notificaciones-area'),
+      );
+      veces.hist.push(
+        await abrir(page, '/reservas/historial', '[data-testid^="reserva-"], .rhi-vacio', '.rhi-lista'),
+      );
+      veces.viajes.push(await abrir(page, '/viajes/historial', '.trp-grupo, .trp-tarjeta', '.trp-scroll'));
+      veces.servicios.push(
+        await abrir(page, '/servicios', '.srv-tarjeta, [data-testid^="servicio-"]', '.srv-lista'),
+      );
+      // home from a cold start: the session is restored and the bookings load
+      const t0 = Date.now();
+      await page.goto('/inicio');
+      await page.locator('.home-hero').first().waitFor({ timeout: 120_000 });
+      casa.push(Date.now() - t0);
+      await ctx.close();
+    }
+    notif.set(n, mediana(veces.notif));
+    hist.set(n, mediana(veces.hist));
+    viajes.set(n, mediana(veces.viajes));
+    servicios.set(n, mediana(veces.servicios));
+    inicio.set(n, mediana(casa.map((ms) => ({ ms, nodos: 0 }))).ms);
+  }
+
+  const base = (m: Map<number, Medida>) => m.get(10)?.ms ?? 1;
+  for (const n of TAMANOS) {
+    const a = notif.get(n) as Medida;
+    figuras.push(
+      fig(
+        `notifications open, N=${n}`,
+        a.ms,
+        'ms',
+        n === 3000 ? '≤ 1.5 × N=10' : '',
+        n === 3000 ? a.ms <= 1.5 * base(notif) : undefined,
+      ),
+      fig(`notifications list DOM nodes, N=${n}`, a.nodos, 'nodes', 'bounded by the viewport'),
+    );
+  }
+  for (const n of TAMANOS) {
+    const a = hist.get(n) as Medida;
+    figuras.push(
+      fig(
+        `reservation history open, N=${n}`,
+        a.ms,
+        'ms',
+        n === 3000 ? '≤ 1.5 × N=10' : '',
+        n === 3000 ? a.ms <= 1.5 * base(hist) : undefined,
+      ),
+    );
+  }
+  for (const n of TAMANOS) {
+    const a = viajes.get(n) as Medida;
+    figuras.push(
+      fig(`trip history open, N=${n}`, a.ms, 'ms'),
+      fig(`trip history list DOM nodes, N=${n}`, a.nodos, 'nodes', 'bounded by the viewport'),
+    );
+  }
+  for (const n of TAMANOS) {
+    const a = servicios.get(n) as Medida;
+    figuras.push(
+      fig(`service catalogue open, N=${n}`, a.ms, 'ms'),
+      fig(`service catalogue list DOM nodes, N=${n}`, a.nodos, 'nodes', 'bounded by the viewport'),
+    );
+  }
+  for (const n of TAMANOS) figuras.push(fig(`home (bookings) cold open, N=${n}`, inicio.get(n) ?? 0, 'ms'));
+  informar('listas', figuras);
+});
+
+test('long chat', async ({ browser }) => {
+  const figuras: Figura[] = [];
+  for (const mensajes of CHAT_TAMANOS) {
+    const ctx = await browser.newContext();
+    const page = await ctx.newPage();
+    const cdp = await entrar(page, mensajes, true);
+    // opened by its address, so no other screen (the home's own refresh) runs beneath it
+    await page.goto('/chat');
+    await page.locator('.burbuja').first().waitFor({ timeout: 120_000 });
+    // let the first polls land, then stop the page's clock and drive it by hand
+    await page.waitForTimeout(1500);
+    const pausar = async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
+    await pausar();
+    const sondeo = async () => {
+      const respuesta = page.waitForResponse(
+        (r) => r.url().endsWith('/chat') && r.request().method() === 'GET',
+      );
+      await page.clock.runFor(3000);
+      await respuesta;
+      // the reply's parse and render (the page's own timers stand still with its clock)
+      await page.waitForTimeout(600);
+    };
+    await sondeo();
+    const antes = await tareas(cdp);
+    for (let i = 0; i < SONDEOS; i++) await sondeo();
+    const bruto = ((await tareas(cdp)) - antes) / SONDEOS;
+    const dom = await nodos(page, '.chat-mensajes');
+    // the same steps of the clock on a screen that loads nothing: what the harness and the app cost alone
+    await page.clock.resume();
+    await page.goto('/ayuda');
+    await page.locator('.faq__pregunta').first().waitFor();
+    await page.waitForTimeout(1500);
+    await pausar();
+    const sinChat = await tareas(cdp);
+    for (let i = 0; i < SONDEOS; i++) {
+      await page.clock.runFor(3000);
+      await page.waitForTimeout(600);
+    }
+    const control = ((await tareas(cdp)) - sinChat) / SONDEOS;
+    const ms = Math.max(0, bruto - control);
+    figuras.push(
+      fig(`chat poll cycle, task time with the chat shown, ${mensajes} messages`, bruto, 'ms'),
+      fig(`same cycle on a screen without requests, ${mensajes} messages`, control, 'ms'),
+      fig(
+        `chat main-thread work per unchanged poll, ${mensajes} messages`,
+        ms,
+        'ms',
+        mensajes === 2000 ? '≤ 20 ms' : '',
+        mensajes === 2000 ? ms <= 20 : undefined,
+      ),
+      fig(`chat list DOM nodes, ${mensajes} messages`, dom, 'nodes', 'bounded by the viewport'),
+    );
+    await ctx.close();
+  }
+  informar('listas-chat', figuras);
+});

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { ApiClient } from '@/core/api/api_client';
+import { FakeHttpTransport } from '@/core/platform/http_transport';
+import { SoporteRepository } from './soporte_repository';
+
+const hola = { id: 1, mensaje: 'Hola', remitente: 'soporte', fecha_publicacion: '2026-12-21T09:00:00-05:00' };
+const pregunta = {
+  id: 2,
+  mensaje: '¿Pasa por Farfán?',
+  remitente: 'pasajero',
+  fecha_publicacion: '2026-12-21T09:01:00-05:00',
+};
+
+/** A repository whose successive chat reads answer the given lists, each as freshly parsed JSON. */
+function conRespuestas(...listas: unknown[][]) {
+  let i = 0;
+  const transport = new FakeHttpTransport(() => ({
+    status: 200,
+    data: JSON.parse(JSON.stringify({ success: true, data: listas[Math.min(i++, listas.length - 1)] })),
+  }));
+  return new SoporteRepository(new ApiClient('https://api.test/api_server', transport));
+}
+
+describe('SoporteRepository.mensajes across polls', () => {
+  it('a list that comes back the same gives the same messages again', async () => {
+    const repo = conRespuestas([hola, pregunta], [hola, pregunta]);
+    const a = await repo.mensajes();
+    const b = await repo.mensajes();
+    expect(b).toHaveLength(2);
+    expect(b[0]).toBe(a[0]);
+    expect(b[1]).toBe(a[1]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['its text', { ...pregunta, mensaje: '¿Y por Albrook?' }],
+    ['its sender', { ...pregunta, remitente: 'soporte' }],
+    ['its time', { ...pregunta, fecha_publicacion: '2026-12-21T09:02:00-05:00' }],
+    ['a field more', { ...pregunta, mio: true }],
+  ])('an item that changed %s is read anew; the others are kept', async (_c, cambiado) => {
+    const repo = conRespuestas([hola, pregunta], [hola, cambiado]);
+    const a = await repo.mensajes();
+    const b = await repo.mensajes();
+    expect(b[0]).toBe(a[0]);
+    expect(b[1]).not.toBe(a[1]);
+  });
+
+  it('a new message at the end is read; one in between shifts nothing wrongly', async () => {
+    const nuevo = {
+      id: 3,
+      mensaje: 'Sí',
+      remitente: 'soporte',
+      fecha_publicacion: '2026-12-21T09:05:00-05:00',
+    };
+    const repo = conRespuestas([hola, pregunta], [hola, pregunta, nuevo], [hola, nuevo, pregunta]);
+    await repo.mensajes();
+    const b = await repo.mensajes();
+    expect(b.map((m) => m.texto)).toEqual(['Hola', '¿Pasa por Farfán?', 'Sí']);
+    const c = await repo.mensajes();
+    expect(c.map((m) => [m.id, m.texto, m.mio])).toEqual([
+      [1, 'Hola', false],
+      [3, 'Sí', false],
+      [2, '¿Pasa por Farfán?', true],
+    ]);
+  });
+});
