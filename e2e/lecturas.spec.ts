@@ -153,7 +153,8 @@ test('a page that fails to render shows its notice and is reported once', async 
     screen: '/servicios',
     meta: { tipo: 'RangeError', mensaje: 'Fallo de prueba al pintar' },
   });
-  // The rest of the app still works: back leads home.
-  await page.goBack();
+  // The notice has its way out, and the rest of the app still works: it leads home.
+  await boton(page, 'Volver').tap();
+  await expect(page).toHaveURL(/\/inicio$/);
   await expect(visible(page, 'Hola, Ana')).toBeVisible();
 });

@@ -172,7 +172,7 @@ const PaginaHost = memo(function PaginaHost({
   const contenido = pagina.tipo === 'plana' ? vistaPlana(pagina.vista) : vistaDe(pagina);
   return (
     <PaginaContext.Provider value={pagina}>
-      <LimiteDeError>
+      <LimiteDeError volver={() => (navegador.canPop() ? navegador.pop() : navegador.go('/'))}>
         <Suspense fallback={cargando}>
           {contenido}
           <AvisoMontada navegador={navegador} pageKey={pagina.key} />
@@ -194,8 +194,11 @@ function AvisoMontada({ navegador, pageKey }: { navegador: Navegador; pageKey: s
   return null;
 }
 
-/** A failing page shows a small notice instead of taking the whole app down. */
-class LimiteDeError extends Component<{ children: ReactNode }, { fallo: unknown }> {
+/**
+ * A failing page shows a small notice instead of taking the whole app down, with a way back to the
+ * page below (or the start). A plain button: the kit may be what failed.
+ */
+class LimiteDeError extends Component<{ children: ReactNode; volver: () => void }, { fallo: unknown }> {
   override state: { fallo: unknown } = { fallo: null };
   static getDerivedStateFromError(fallo: unknown) {
     return { fallo: fallo ?? 'Error' };
@@ -203,8 +206,11 @@ class LimiteDeError extends Component<{ children: ReactNode }, { fallo: unknown 
   override render() {
     if (this.state.fallo != null) {
       return (
-        <div className="zq-pagina-fallida" role="alert">
-          No se pudo mostrar esta pantalla.
+        <div className="zq-pagina-fallida">
+          <p role="alert">No se pudo mostrar esta pantalla.</p>
+          <button type="button" className="zq-pagina-fallida__volver" onClick={() => this.props.volver()}>
+            Volver
+          </button>
         </div>
       );
     }

@@ -398,8 +398,7 @@ describe('container', () => {
     const antesDeEntrar = x.transport.enviados.length;
     await act(() => c.session.login('ORBITA SUR', '72345678'));
     vacio();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(screen.getByTestId('vista').textContent).toBe('|||[]');
+    await vi.waitFor(() => expect(screen.getByTestId('vista').textContent).toBe('|||[]'));
     // the sign-in goes without Ana's token; what follows goes with Beto's
     expect(autorizaciones().slice(antesDeEntrar)).toEqual([null, 'Bearer tok-beto', 'Bearer tok-beto']);
   });

@@ -361,4 +361,38 @@ describe('change of passenger', () => {
     expect(transport.enviados.slice(enviados).map((q) => ruta(q))).toEqual(['usage/event']);
     expect(c.api.token).toBeNull();
   });
+
+  it('a read under way when the passenger signs out is not asked again without a token', async () => {
+    let soltar: () => void = () => {};
+    const transport = new FakeHttpTransport((req) => {
+      const p = ruta(req);
+      if (p === 'auth/login')
+        return ok({ success: true, token: 'tok-a', passenger: { id: 1, nombre: 'Ana' } });
+      if (p === 'bookings')
+        return new Promise((r) => {
+          soltar = () => r(ok({ success: true, data: [booking(1, '2026-12-22')] }));
+        });
+      return ok({ success: true });
+    });
+    const c = createContainer({
+      platform: {
+        secureStore: new MemoryKeyValueStore(),
+        preferences: new MemoryKeyValueStore(),
+        transport,
+        packageInfo: new FixedPackageInfoSource({ appName: 'KELMAR ZUNIVA', version: '1.0.0', build: '1' }),
+        deviceInfo: new FixedDeviceInfoSource('14'),
+        lifecycle: new FakeAppLifecycle(),
+      },
+    });
+    await c.session.login('ZAFRO', '8123');
+    const lectura = leer(c.queryClient, reservasQuery(c.repositorios)).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(transport.enviados.map((q) => ruta(q))).toContain('bookings'));
+    await c.session.logout();
+    soltar();
+    await lectura;
+    await vi.runAllTimersAsync();
+    const sinToken = transport.enviados.filter((q) => q.headers.Authorization == null).map((q) => ruta(q));
+    expect(sinToken.filter((p) => p !== 'usage/event')).toEqual(['auth/login']);
+    expect(c.queryClient.getQueryCache().getAll()).toEqual([]);
+  });
 });

@@ -247,6 +247,14 @@ export const useAlarmas = (): UseQueryResult<Alarma[]> => useQuery(alarmasQuery(
  * fresh load when it was invalidated (the client's retries apply). A read cut short by a reset (a sign-in or
  * sign-out under way) is asked again.
  */
+/** Whether the defaults of a key let it load now (per-user keys load only while signed in). */
+function puedeCargar(qc: QueryClient, queryKey: QueryKey): boolean {
+  const { enabled } = qc.getQueryDefaults(queryKey);
+  const q = qc.getQueryCache().find({ queryKey, exact: true });
+  if (typeof enabled !== 'function') return enabled !== false;
+  return q == null ? (enabled as () => boolean)() : enabled(q);
+}
+
 export async function leer<T, K extends QueryKey>(
   qc: QueryClient,
   opciones: FetchQueryOptions<T, Error, T, K>,
@@ -257,7 +265,9 @@ export async function leer<T, K extends QueryKey>(
   try {
     return await qc.fetchQuery(opciones);
   } catch (e) {
-    if (e instanceof CancelledError) return qc.fetchQuery(opciones);
+    // Cancelled by a reset: read the fresh value, unless the reset was the passenger leaving (a
+    // per-user query then loads for nobody, and a request now would go without a token).
+    if (e instanceof CancelledError && puedeCargar(qc, opciones.queryKey)) return qc.fetchQuery(opciones);
     throw e;
   }
 }
