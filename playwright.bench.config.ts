@@ -9,5 +9,7 @@ export default defineConfig({
   testMatch: '*.bench.ts',
   outputDir: 'test-results/playwright-bench',
   retries: 0,
+  // a trace snapshots the page on every step, on the page's own thread: it would count as the app's work
+  use: { ...base.use, trace: 'off' },
   timeout: 15 * 60_000,
 });

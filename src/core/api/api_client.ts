@@ -33,6 +33,12 @@ export const MENSAJES_API = {
 export type Query = Readonly<Record<string, string | number | boolean | null | undefined>>;
 export type Parse<T> = (data: unknown) => T;
 
+/** The last read of one address: a reply with the very same body gives the same value, undecoded. */
+export class UltimaLectura<T> {
+  texto: string | null = null;
+  valor: T | undefined = undefined;
+}
+
 export function esMapa(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -89,11 +95,18 @@ export class ApiClient {
 
   get<T = unknown>(
     path: string,
-    opts: { query?: Query; parse?: Parse<T>; headers?: Readonly<Record<string, string>> } = {},
+    opts: {
+      query?: Query;
+      parse?: Parse<T>;
+      headers?: Readonly<Record<string, string>>;
+      ultima?: UltimaLectura<T>;
+    } = {},
   ): Promise<T> {
     return this.run(
       { method: 'GET', url: this.url(path, opts.query), headers: { ...opts.headers } },
       opts.parse,
+      this.token,
+      opts.ultima,
     );
   }
 
@@ -173,7 +186,12 @@ export class ApiClient {
     return h;
   }
 
-  private async run<T>(req: HttpRequest, parse?: Parse<T>, token: string | null = this.token): Promise<T> {
+  private async run<T>(
+    req: HttpRequest,
+    parse?: Parse<T>,
+    token: string | null = this.token,
+    ultima?: UltimaLectura<T>,
+  ): Promise<T> {
     let res: HttpResponse;
     try {
       res = await this.transport.send({ ...req, headers: this.headers(req, token) });
@@ -182,11 +200,19 @@ export class ApiClient {
       throw new ApiError(MENSAJES_API.generico, null);
     }
     if (res.status < 200 || res.status > 299) throw traducirError(res.status, res.data);
+    const texto = res.texto;
+    if (ultima !== undefined && texto !== undefined && ultima.texto === texto) return ultima.valor as T;
+    let valor: T;
     // Whatever `parse` throws, even a transport error of its own, is a reply we could not read.
     try {
-      return parse ? parse(res.data) : (res.data as T);
+      valor = parse ? parse(res.data) : (res.data as T);
     } catch {
       throw new ApiError(MENSAJES_API.generico, null);
     }
+    if (ultima !== undefined) {
+      ultima.texto = texto ?? null;
+      ultima.valor = valor;
+    }
+    return valor;
   }
 }

@@ -14,7 +14,23 @@ describe('fetch transport', () => {
     ['[1]', [1]],
   ])('decodes the body %j as %j and keeps any status', async (texto, data) => {
     const t = new FetchHttpTransport(async () => new Response(texto, { status: 418 }));
-    expect(await t.send(GET)).toEqual({ status: 418, data });
+    expect(await t.send(GET)).toEqual({ status: 418, data, texto });
+  });
+
+  it('hands over the body as received and decodes it only when its data is read, once', async () => {
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      const t = new FetchHttpTransport(async () => new Response('{"a":[1,2]}'));
+      const r = await t.send(GET);
+      expect(r.texto).toBe('{"a":[1,2]}');
+      expect(parse).not.toHaveBeenCalled();
+      const d = r.data;
+      expect(d).toEqual({ a: [1, 2] });
+      expect(r.data).toBe(d);
+      expect(parse).toHaveBeenCalledTimes(1);
+    } finally {
+      parse.mockRestore();
+    }
   });
 
   it('fails as a time-out when the reply does not arrive in time, aborting the request', async () => {
@@ -99,7 +115,11 @@ describe('redirects', () => {
     [5, 6],
   ])('follows %i redirects itself (%i requests)', async (n, pedidosEsperados) => {
     const { t, pedidos } = cadena();
-    expect(await t.send({ ...GET, url: `https://h/r/${n}` })).toEqual({ status: 200, data: { fin: true } });
+    expect(await t.send({ ...GET, url: `https://h/r/${n}` })).toEqual({
+      status: 200,
+      data: { fin: true },
+      texto: '{"fin":true}',
+    });
     expect(pedidos.map((p) => p.init.redirect)).toEqual(Array(pedidosEsperados).fill('manual'));
     expect(pedidos.at(-1)?.url).toBe('https://h/r/0');
   });
@@ -154,7 +174,7 @@ describe('redirects', () => {
       modos.push(init.redirect);
       return init.redirect === 'manual' ? opaca : new Response('{"ok":1}');
     });
-    expect(await t.send(GET)).toEqual({ status: 200, data: { ok: 1 } });
+    expect(await t.send(GET)).toEqual({ status: 200, data: { ok: 1 }, texto: '{"ok":1}' });
     expect(modos).toEqual(['manual', 'follow']);
     modos.length = 0;
     await expect(

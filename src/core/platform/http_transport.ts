@@ -17,6 +17,8 @@ export interface HttpResponse {
   readonly status: number;
   /** The reply decoded as JSON; null for an empty body; the text itself when it is not JSON. */
   readonly data: unknown;
+  /** The body as received, when the platform gives it: a reply equal to an earlier one needs no new decoding. */
+  readonly texto?: string;
 }
 
 export type FalloTransporteTipo = 'timeout' | 'conexion' | 'cancelado';
@@ -45,6 +47,23 @@ export function decodificarJson(texto: string): unknown {
   } catch {
     return texto;
   }
+}
+
+/** A reply decoded only when its data is first read. */
+export function respuestaDeTexto(status: number, texto: string): HttpResponse {
+  let data: unknown;
+  let leida = false;
+  return {
+    status,
+    texto,
+    get data() {
+      if (!leida) {
+        data = decodificarJson(texto);
+        leida = true;
+      }
+      return data;
+    },
+  };
 }
 
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
@@ -105,7 +124,7 @@ export class FetchHttpTransport implements HttpTransport {
 
   private async leer(respuesta: Response, control: AbortController): Promise<HttpResponse> {
     const texto = await conLimite(respuesta.text(), this.tiempos.recepcionMs, control);
-    return { status: respuesta.status, data: decodificarJson(texto) };
+    return respuestaDeTexto(respuesta.status, texto);
   }
 }
 

@@ -77,6 +77,39 @@ describe('fusionarReservas', () => {
   });
 });
 
+describe('a booking at any hour belongs to its own day', () => {
+  // trip dates hold Panama wall time in their UTC fields
+  const a = (id: number, ...hora: [number, number, number, number, number, number, number]) =>
+    reserva(id, '2026-01-01', { viaje: viaje('2026-01-01', { fecha: new Date(Date.UTC(...hora)) }) });
+  const lista = [
+    a(1, 2026, 0, 8, 23, 59, 59, 999),
+    a(2, 2026, 0, 9, 0, 0, 0, 0),
+    a(3, 2026, 0, 9, 12, 30, 0, 0),
+    a(4, 2026, 0, 9, 23, 59, 59, 999),
+    a(5, 2026, 0, 10, 0, 0, 0, 0),
+    a(6, 2025, 11, 31, 23, 0, 0, 0),
+  ];
+
+  it('is counted on that day', () => {
+    expect(Object.fromEntries(conteosPorDia(lista))).toEqual({
+      '2026-01-08': 1,
+      '2026-01-09': 3,
+      '2026-01-10': 1,
+      '2025-12-31': 1,
+    });
+  });
+
+  it.each([
+    ['2026-01-08', [1]],
+    ['2026-01-09', [2, 3, 4]],
+    ['2026-01-10', [5]],
+    ['2025-12-31', [6]],
+    ['2026-01-11', []],
+  ])('is listed on %s', (d, ids) => {
+    expect(reservasDelDia(lista, dia(d)).map((r) => r.id)).toEqual(ids);
+  });
+});
+
 describe('pasadasDelHistorial', () => {
   it('keeps the past list order, without cancelled or not yet past bookings', () => {
     const p = [

@@ -1,6 +1,6 @@
 // Rules of the reservation history: load state, merged bookings, day marks and direction gaps.
 import { EstadoReserva, type Reserva } from '@/core/models';
-import { fechaDeHoraPanama, mismoDia, soloDia } from '@/core/time_utils';
+import { fechaDeHoraPanama, soloDia } from '@/core/time_utils';
 
 import type { ZqColor } from '@/ui/tokens';
 
@@ -82,12 +82,25 @@ export function fusionarReservas(proximas: readonly Reserva[], pasadas: readonly
   return out.sort((a, b) => a.viaje.fecha.getTime() - b.viaje.fecha.getTime());
 }
 
+const DIA_MS = 86_400_000;
+
+/** The day number of a date's own calendar fields (NaN for an invalid date). */
+const numeroDeDia = (t: Date): number => Math.floor(t.getTime() / DIA_MS);
+
 /** Bookings per "yyyy-MM-dd" day. */
 export function conteosPorDia(reservas: readonly Reserva[]): Map<string, number> {
-  const m = new Map<string, number>();
+  // counted by day number first: a day's text is built once, not once per booking
+  const porNumero = new Map<number, { fecha: Date; n: number }>();
   for (const r of reservas) {
-    const k = fechaDeHoraPanama(soloDia(r.viaje.fecha));
-    m.set(k, (m.get(k) ?? 0) + 1);
+    const k = numeroDeDia(r.viaje.fecha);
+    const c = porNumero.get(k);
+    if (c) c.n++;
+    else porNumero.set(k, { fecha: r.viaje.fecha, n: 1 });
+  }
+  const m = new Map<string, number>();
+  for (const { fecha, n } of porNumero.values()) {
+    const k = fechaDeHoraPanama(soloDia(fecha));
+    m.set(k, (m.get(k) ?? 0) + n);
   }
   return m;
 }
@@ -99,7 +112,8 @@ export function pasadasDelHistorial(pasadas: readonly Reserva[], hoy: Date): Res
 }
 
 export function reservasDelDia(reservas: readonly Reserva[], dia: Date): Reserva[] {
-  return reservas.filter((r) => mismoDia(r.viaje.fecha, dia));
+  const d = numeroDeDia(dia);
+  return reservas.filter((r) => numeroDeDia(r.viaje.fecha) === d);
 }
 
 export type TipoDia = 'pasado' | 'hoy' | 'futuro';

@@ -53,8 +53,7 @@ export function reducirChat(s: EstadoChat, a: AccionChat): EstadoChat {
         // An outdated list is dropped, but a visible load has still ended.
         return a.visible && s.cargando ? { ...s, cargando: false } : s;
       }
-      const ids = new Set(a.mensajes.map((m) => m.id));
-      const pendientes = s.pendientes.filter((m) => !ids.has(m.id));
+      const pendientes = sinListados(s.pendientes, a.mensajes);
       return {
         ...s,
         servidor: conservarIguales(s.servidor, a.mensajes),
@@ -82,6 +81,13 @@ export function reducirChat(s: EstadoChat, a: AccionChat): EstadoChat {
   }
 }
 
+/** The pending replies the server's list does not hold yet. */
+function sinListados(pendientes: readonly Mensaje[], listados: readonly Mensaje[]): readonly Mensaje[] {
+  if (pendientes.length === 0) return pendientes;
+  const ids = new Set(listados.map((m) => m.id));
+  return pendientes.filter((m) => !ids.has(m.id));
+}
+
 function mismoMensaje(a: Mensaje, b: Mensaje): boolean {
   return (
     a === b ||
@@ -94,7 +100,7 @@ function mismoMensaje(a: Mensaje, b: Mensaje): boolean {
  * itself when nothing changed. A poll that brings nothing new then redraws nothing.
  */
 export function conservarIguales(antes: readonly Mensaje[], ahora: readonly Mensaje[]): readonly Mensaje[] {
-  if (antes.length === 0) return ahora;
+  if (antes.length === 0 || antes === ahora) return ahora;
   const porId = new Map<number, Mensaje>();
   for (const m of antes) if (!porId.has(m.id)) porId.set(m.id, m);
   let igual = antes.length === ahora.length;

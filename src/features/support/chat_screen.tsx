@@ -80,6 +80,22 @@ export function ChatScreen() {
     [estado.servidor, estado.pendientes],
   );
 
+  // the same element while the messages are the same: a poll that brings nothing new redraws no row
+  const filas = useMemo(
+    () => (
+      <ZqListaVirtual
+        items={mostrados}
+        clave={claveMensaje}
+        fila={filaMensaje}
+        scroll={lista}
+        alto={ALTO_BURBUJA}
+        gap={10}
+        claseFila="chat-fila"
+      />
+    ),
+    [mostrados],
+  );
+
   const irAlFinal = useCallback(() => {
     const el = lista.current;
     if (!el?.isConnected) return;
@@ -168,15 +184,7 @@ export function ChatScreen() {
           onTouchStart={alTocar}
           onWheel={alTocar}
         >
-          <ZqListaVirtual
-            items={mostrados}
-            clave={claveMensaje}
-            fila={filaMensaje}
-            scroll={lista}
-            alto={ALTO_BURBUJA}
-            gap={10}
-            claseFila="chat-fila"
-          />
+          {filas}
         </div>
       );
       break;

@@ -131,6 +131,17 @@ describe('chat state', () => {
     expect(luego.pendientes).toBe(s.pendientes);
   });
 
+  it('the very list already held, given again, is kept without a pending reply being lost', () => {
+    const s = correr([
+      { tipo: 'cargaLista', n: 1, visible: true, mensajes: [a, b] },
+      { tipo: 'envioListo', mensaje: enviado, siguienteCarga: 2 },
+    ]);
+    const luego = correr([{ tipo: 'cargaLista', n: 2, visible: false, mensajes: s.servidor }], s);
+    expect(luego.servidor).toBe(s.servidor);
+    expect(luego.pendientes).toEqual([enviado]);
+    expect(luego.cargaAplicada).toBe(2);
+  });
+
   it('a poll with one new message keeps the held ones and adds only the new one', () => {
     const s = correr([{ tipo: 'cargaLista', n: 1, visible: true, mensajes: [a, b] }]);
     const nuevo = msj(3, 'listo', dia(9, 5));

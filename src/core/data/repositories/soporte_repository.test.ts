@@ -63,3 +63,63 @@ describe('SoporteRepository.mensajes across polls', () => {
     ]);
   });
 });
+
+describe('SoporteRepository.mensajes with the reply body', () => {
+  /** Successive chat reads answering the given bodies; counts how often a reply is decoded. */
+  function conCuerpos(...cuerpos: string[]) {
+    let i = 0;
+    const decodificados = { n: 0 };
+    const transport = new FakeHttpTransport(() => {
+      const texto = cuerpos[Math.min(i++, cuerpos.length - 1)] as string;
+      return {
+        status: 200,
+        texto,
+        get data() {
+          decodificados.n++;
+          return JSON.parse(texto);
+        },
+      };
+    });
+    return {
+      repo: new SoporteRepository(new ApiClient('https://api.test/api_server', transport)),
+      decodificados,
+    };
+  }
+  const cuerpo = (...items: unknown[]) => JSON.stringify({ success: true, data: items });
+
+  it('the same body again gives the very same list, not decoded again', async () => {
+    const { repo, decodificados } = conCuerpos(cuerpo(hola, pregunta));
+    const a = await repo.mensajes();
+    const b = await repo.mensajes();
+    expect(b).toBe(a);
+    expect(decodificados.n).toBe(1);
+  });
+
+  it('a changed body is decoded, keeping the unchanged messages', async () => {
+    const nuevo = {
+      id: 3,
+      mensaje: 'Sí',
+      remitente: 'soporte',
+      fecha_publicacion: '2026-12-21T09:05:00-05:00',
+    };
+    const { repo, decodificados } = conCuerpos(cuerpo(hola, pregunta), cuerpo(hola, pregunta, nuevo));
+    const a = await repo.mensajes();
+    const b = await repo.mensajes();
+    expect(decodificados.n).toBe(2);
+    expect(b.map((m) => m.texto)).toEqual(['Hola', '¿Pasa por Farfán?', 'Sí']);
+    expect(b[0]).toBe(a[0]);
+    expect(b[1]).toBe(a[1]);
+  });
+
+  it('a failed reply between two equal ones changes nothing that was kept', async () => {
+    let i = 0;
+    const texto = cuerpo(hola);
+    const transport = new FakeHttpTransport(() =>
+      i++ === 1 ? { status: 500, data: null, texto: '' } : { status: 200, data: JSON.parse(texto), texto },
+    );
+    const repo = new SoporteRepository(new ApiClient('https://api.test/api_server', transport));
+    const a = await repo.mensajes();
+    await expect(repo.mensajes()).rejects.toThrow();
+    expect(await repo.mensajes()).toBe(a);
+  });
+});

@@ -1,4 +1,4 @@
-import { ApiClient, comoMapa } from '@/core/api/api_client';
+import { ApiClient, comoMapa, UltimaLectura } from '@/core/api/api_client';
 import { ApiEndpoints } from '@/core/api/api_endpoints';
 import { mensajeDesdeJson } from '@/core/data/backend_mappers';
 import type { Mensaje, TicketSoporte } from '@/core/models';
@@ -35,19 +35,27 @@ export class SoporteRepository {
   constructor(readonly api: ApiClient) {}
 
   /** The last list read and its messages: the chat polls every 3 s and the list mostly comes back the same. */
-  private ultima: { readonly crudos: readonly unknown[]; readonly mensajes: readonly Mensaje[] } | null =
-    null;
+  private ultima: {
+    readonly respuesta: Record<string, unknown>;
+    readonly crudos: readonly unknown[];
+    readonly mensajes: Mensaje[];
+  } | null = null;
+
+  /** The last reply's body: one that comes back unchanged is not decoded again. */
+  private readonly lectura = new UltimaLectura<Record<string, unknown>>();
 
   async mensajes(): Promise<Mensaje[]> {
-    const r = await this.api.get(ApiEndpoints.chat, { parse: comoMapa });
-    const crudos = listaEstricta(ApiClient.listaDe(r));
+    const r = await this.api.get(ApiEndpoints.chat, { parse: comoMapa, ultima: this.lectura });
     const antes = this.ultima;
+    // the very reply already read: its messages, without comparing them one by one
+    if (antes !== null && antes.respuesta === r) return antes.mensajes;
+    const crudos = listaEstricta(ApiClient.listaDe(r));
     // an item equal, field for field, to the one read at its place before gives the same message again
     const mensajes = crudos.map((c, i) => {
       const previo = antes?.mensajes[i];
       return previo !== undefined && mismosCampos(antes?.crudos[i], c) ? previo : mensajeDesdeJson(c);
     });
-    this.ultima = { crudos, mensajes };
+    this.ultima = { respuesta: r, crudos, mensajes };
     return mensajes;
   }
 
