@@ -108,6 +108,16 @@ test('every route passes the WCAG 2 A and AA checks', async ({ page }) => {
   const fallos: string[] = [];
   for (const { patron, uri } of DIRECCIONES) {
     await ir(page, uri);
+    // colours are checked as they end: a text still fading in blends with what is behind it
+    // (spinners and shimmers run for ever: only the ones that end are awaited)
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    );
     const r = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
     for (const v of r.violations)
       for (const n of v.nodes) {
