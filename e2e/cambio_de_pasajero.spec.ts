@@ -1,5 +1,16 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { PREFIJO_PREFERENCIAS_WEB, PREFIJO_SEGURO_WEB } from '../src/core/platform/browser_storage_keys';
+import {
+  BACKEND,
+  CLAVE_PASAJERO,
+  CLAVE_TOKEN,
+  credenciales,
+  fotos,
+  primeraVez,
+  push,
+  registro,
+  soloLocal,
+  visible,
+} from './comun';
 import { leerQr, leerQrs } from './leer_qr';
 
 // One phone, two passengers of two companies. Monday 5 January 2026, 06:20 in Panama: Ana's 06:00
@@ -7,11 +18,6 @@ import { leerQr, leerQrs } from './leer_qr';
 const AHORA = new Date('2026-01-05T11:20:00Z');
 const HOY = '2026-01-05';
 
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
-const CLAVE_TOKEN = `${PREFIJO_SEGURO_WEB}zq.token`;
-const CLAVE_PASAJERO = `${PREFIJO_SEGURO_WEB}zq.pasajero`;
-const ONBOARDING = `${PREFIJO_PREFERENCIAS_WEB}zq.onboarding.visto`;
-const CONSENTIMIENTO = `${PREFIJO_PREFERENCIAS_WEB}zq.consentimiento`;
 // A 2×2 PNG: enough for the backend's image check and for the avatar to draw it.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNkYPjPwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
@@ -42,29 +48,10 @@ const DE_ANA = [
   'K-201',
 ];
 
-interface Peticion {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-  authorization: string | null;
-}
-
-const registro = async (page: Page): Promise<Peticion[]> =>
-  (await (await page.request.get(`${BACKEND}/__demo/requests`)).json()) as Peticion[];
-
-const visible = (page: Page, texto: string | RegExp) => page.getByText(texto).filter({ visible: true });
 const boton = (page: Page, nombre: string | RegExp) =>
   page.getByRole('button', { name: nombre }).filter({ visible: true });
 
-async function foto(page: Page, nombre: string) {
-  await page.screenshot({ path: `test-results/screens/cambio_de_pasajero-${nombre}.png` });
-}
-
-async function push(page: Page, uri: string) {
-  await page.evaluate((u) => {
-    void (globalThis as unknown as { __zqNav: { push(u: string): Promise<unknown> } }).__zqNav.push(u);
-  }, uri);
-}
+const foto = fotos('cambio_de_pasajero-');
 
 /** Opens a page and lets its opening run on the installed clock. */
 async function abrir(page: Page, uri: string) {
@@ -97,8 +84,7 @@ async function tocar(page: Page, l: Locator) {
 
 async function entrar(page: Page, p: { empresa: string; documento: string }) {
   await expect(page).toHaveURL(/\/login$/);
-  await page.getByLabel('Id Empresa').fill(p.empresa);
-  await page.getByLabel('Documento', { exact: true }).fill(p.documento);
+  await credenciales(page, p.empresa, p.documento);
   await tocar(page, page.getByRole('button', { name: 'Iniciar Sesión' }));
   await expect(page).toHaveURL(/\/inicio$/, { timeout: 15_000 });
 }
@@ -136,17 +122,8 @@ async function nadaDeAna(page: Page, extra: readonly string[] = []) {
 }
 
 test.beforeEach(async ({ page, context }) => {
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
-  await page.addInitScript(
-    ([o, c]) => {
-      if (sessionStorage.getItem('zq.e2e.preparado')) return;
-      sessionStorage.setItem('zq.e2e.preparado', '1');
-      localStorage.clear();
-      localStorage.setItem(o!, 'true');
-      localStorage.setItem(c!, 'true');
-    },
-    [ONBOARDING, CONSENTIMIENTO],
-  );
+  await soloLocal(context);
+  await primeraVez(page, { onboarding: true, consentimiento: true });
 });
 
 test('nothing of the first passenger reaches the second on the same phone', async ({ page, context }) => {

@@ -1,59 +1,47 @@
 import { expect, type Page, test } from '@playwright/test';
-import { PREFIJO_PREFERENCIAS_WEB, PREFIJO_SEGURO_WEB } from '../src/core/platform/browser_storage_keys';
+import {
+  BACKEND,
+  CLAVE_PASAJERO,
+  CLAVE_TOKEN,
+  CONSENTIMIENTO,
+  credenciales,
+  fotos,
+  ONBOARDING,
+  type Peticion,
+  primeraVez,
+  registro,
+  soloLocal,
+  visible,
+} from './comun';
 import { leerQr } from './leer_qr';
 
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
-const CLAVE_TOKEN = `${PREFIJO_SEGURO_WEB}zq.token`;
-const CLAVE_PASAJERO = `${PREFIJO_SEGURO_WEB}zq.pasajero`;
-const ONBOARDING = `${PREFIJO_PREFERENCIAS_WEB}zq.onboarding.visto`;
-const CONSENTIMIENTO = `${PREFIJO_PREFERENCIAS_WEB}zq.consentimiento`;
 // A 2×2 PNG: enough for the backend's image check and for the avatar to draw it.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNkYPjPwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
 );
 
-interface Peticion {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-}
-
 async function peticiones(page: Page, metodo: string, ruta: string): Promise<Peticion[]> {
-  const log = (await (await page.request.get(`${BACKEND}/__demo/requests`)).json()) as Peticion[];
+  const log = await registro(page);
   return log.filter((q) => q.method === metodo && q.path === ruta);
 }
 
-/** The visible page only: covered pages stay mounted but hidden. */
-const visible = (page: Page, texto: string | RegExp) => page.getByText(texto).filter({ visible: true });
 const boton = (page: Page, nombre: string) =>
   page.getByRole('button', { name: nombre, exact: true }).filter({ visible: true });
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-async function foto(page: Page, nombre: string) {
-  await page.screenshot({ path: `test-results/screens/cuenta-${nombre}.png` });
-}
+const foto = fotos('cuenta-');
 
 test.beforeEach(async ({ page, context }) => {
   await page.request.post(`${BACKEND}/__demo/reset`, { data: {} });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
-  // Onboarding and consent done on this phone, once: later reloads keep what the app stored.
-  await page.addInitScript(
-    ([o, c]) => {
-      if (sessionStorage.getItem('zq.e2e.preparado')) return;
-      sessionStorage.setItem('zq.e2e.preparado', '1');
-      localStorage.clear();
-      localStorage.setItem(o!, 'true');
-      localStorage.setItem(c!, 'true');
-    },
-    [ONBOARDING, CONSENTIMIENTO],
-  );
+  await soloLocal(context);
+  // Onboarding and consent done on this phone, once.
+  await primeraVez(page, { onboarding: true, consentimiento: true });
 });
 
 async function entrar(page: Page) {
   await page.goto('/login');
-  await page.getByLabel('Id Empresa').fill('ZAFRO NORVAL');
-  await page.getByLabel('Documento', { exact: true }).fill('81234567');
+  await credenciales(page);
   await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
   await expect(page).toHaveURL(/\/inicio$/, { timeout: 15_000 });
 }

@@ -1,38 +1,15 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
+import { BACKEND, credenciales, dispositivo, registro } from './comun';
 
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
 const API = '/api_server/api/zuniva/';
 const EMPRESA = 'ZAFRO NORVAL';
 const DOCUMENTO = '81234567';
-const PREF = 'zq.preferencias:';
 
-interface Pedido {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  authorization: string | null;
-}
-
-async function preparar(page: Page) {
-  await page.request.post(`${BACKEND}/__demo/reset`, { data: {} });
-  // No request leaves the machine.
-  await page.context().route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
-  await page.addInitScript((pref) => {
-    if (sessionStorage.getItem('zq.e2e.preparado')) return;
-    sessionStorage.setItem('zq.e2e.preparado', '1');
-    localStorage.clear();
-    localStorage.setItem(`${pref}zq.onboarding.visto`, 'true');
-    localStorage.setItem(`${pref}zq.consentimiento`, 'true');
-  }, PREF);
-}
+const preparar = (page: Page) => dispositivo(page, { onboarding: true, consentimiento: true });
 
 async function ingresar(page: Page) {
   await page.goto('/login');
-  await page.getByLabel('Id Empresa').fill(EMPRESA);
-  await page.getByLabel('Documento', { exact: true }).fill(DOCUMENTO);
+  await credenciales(page, EMPRESA, DOCUMENTO);
   await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
   await expect(page).toHaveURL(/\/inicio$/, { timeout: 15_000 });
 }
@@ -49,7 +26,7 @@ test('after sign-in the data requests reach the demo backend with the issued tok
   expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
   await page.screenshot({ path: 'test-results/screens/data_signed_in.png' });
 
-  const log = (await (await page.request.get(`${BACKEND}/__demo/requests`)).json()) as Pedido[];
+  const log = await registro(page);
   const despues = log.slice(log.findIndex((p) => p.path === '/auth/login') + 1);
   // the two loads after sign-in: the coming trips (today and tomorrow) and the profile
   const proximos = despues.find((p) => p.path === '/passenger/servicios-del-dia');

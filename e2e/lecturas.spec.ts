@@ -1,37 +1,18 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { BACKEND, bienvenidaVista, credenciales, fotos, push, registro, soloLocal, visible } from './comun';
 
 // Monday 5 January 2026, 10:00 in Panama. The demo seed sends booking 5901 (Saturday 10 January)
 // with its trip date as "2026-01-10T00:00:00.000000Z" and 5902 (Sunday 11) as "…T00:00:00+00:00".
 const AHORA = new Date('2026-01-05T15:00:00Z');
 const HOY = '2026-01-05';
 
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
-
-interface Peticion {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-}
-
-const peticiones = async (page: Page): Promise<Peticion[]> =>
-  (await (await page.request.get(`${BACKEND}/__demo/requests`)).json()) as Peticion[];
-
 const erroresDeUso = async (page: Page) =>
-  (await peticiones(page)).filter((p) => p.path === '/usage/event' && p.body?.event === 'app_error');
+  (await registro(page)).filter((p) => p.path === '/usage/event' && p.body?.event === 'app_error');
 
-const visible = (page: Page, texto: string | RegExp) => page.getByText(texto).filter({ visible: true });
 const boton = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name }).filter({ visible: true });
 
-async function foto(page: Page, nombre: string) {
-  await page.screenshot({ path: `test-results/screens/lecturas-${nombre}.png` });
-}
-
-async function push(page: Page, uri: string) {
-  await page.evaluate((u) => {
-    void (globalThis as unknown as { __zqNav: { push(u: string): Promise<unknown> } }).__zqNav.push(u);
-  }, uri);
-}
+const foto = fotos('lecturas-');
 
 /** Lets the app's timers run (its retries wait on them) until `objetivo` shows. */
 async function hastaVer(page: Page, objetivo: Locator, maxMs: number) {
@@ -45,10 +26,9 @@ async function hastaVer(page: Page, objetivo: Locator, maxMs: number) {
 
 async function entrar(page: Page) {
   await page.request.post(`${BACKEND}/__demo/reset`, { data: { today: HOY } });
-  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  await soloLocal(page.context());
+  await bienvenidaVista(page);
   await page.addInitScript(() => {
-    window.localStorage.setItem('zq.preferencias:zq.onboarding.visto', 'true');
-    window.localStorage.setItem('zq.preferencias:zq.consentimiento', 'true');
     // A switch the test flips to make one number fail to print while a page renders.
     const original = Number.prototype.toFixed;
     Number.prototype.toFixed = function (this: number, digitos?: number) {
@@ -61,8 +41,7 @@ async function entrar(page: Page) {
   });
   await page.clock.install({ time: AHORA });
   await page.goto('/');
-  await page.getByLabel('Id Empresa').fill('zafro norval');
-  await page.getByLabel('Documento', { exact: true }).fill('81234567');
+  await credenciales(page, 'zafro norval');
   await page.getByRole('button', { name: 'Iniciar Sesión' }).tap();
   await expect(page).toHaveURL(/\/inicio$/);
   await expect(visible(page, 'Hola, Ana')).toBeVisible();

@@ -1,30 +1,15 @@
 import { expect, type Page } from '@playwright/test';
+import { credenciales, dispositivo } from './comun';
 
 // Sign-in of the demo passenger with every list of the demo backend at a chosen size (long-list tests and
 // the benchmark).
 
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
-const PREF = 'zq.preferencias:';
-
 /** Resets the demo backend with `listas` items per list and signs in; the page's clock is faked first. */
 export async function entrarConListas(page: Page, listas: number, { reloj = true } = {}) {
-  await page.request.post(`${BACKEND}/__demo/reset`, { data: { listas } });
-  // No request leaves the machine.
-  await page.context().route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
-  await page.addInitScript((pref) => {
-    if (sessionStorage.getItem('zq.e2e.preparado')) return;
-    sessionStorage.setItem('zq.e2e.preparado', '1');
-    localStorage.clear();
-    localStorage.setItem(`${pref}zq.onboarding.visto`, 'true');
-    localStorage.setItem(`${pref}zq.consentimiento`, 'true');
-  }, PREF);
+  await dispositivo(page, { onboarding: true, consentimiento: true }, { listas });
   if (reloj) await page.clock.install();
   await page.goto('/login');
-  await page.getByLabel('Id Empresa').fill('ZAFRO NORVAL');
-  await page.getByLabel('Documento', { exact: true }).fill('81234567');
+  await credenciales(page);
   await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
   await expect(page).toHaveURL(/\/inicio$/, { timeout: 30_000 });
 }

@@ -1,12 +1,12 @@
 import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { deslizar, fotos } from './comun';
 import { entrarConListas, push } from './listas_helpers';
 
 // A passenger with a year of data: each list of the demo backend holds thousands of items.
 
 const entrar = (page: Page, listas: number) => entrarConListas(page, listas);
 
-const foto = (page: Page, nombre: string) =>
-  page.screenshot({ path: `test-results/screens/listas-${nombre}.png` });
+const foto = fotos('listas-');
 
 async function caja(l: Locator) {
   const b = await l.boundingBox();
@@ -15,15 +15,8 @@ async function caja(l: Locator) {
 }
 
 /** A finger drag from one point to another, in steps. */
-async function arrastrar(cdp: CDPSession, x0: number, y0: number, x1: number, y1: number) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] });
-  for (let i = 1; i <= 12; i++) {
-    const x = x0 + ((x1 - x0) * i) / 12;
-    const y = y0 + ((y1 - y0) * i) / 12;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+const arrastrar = (cdp: CDPSession, x0: number, y0: number, x1: number, y1: number) =>
+  deslizar(cdp, { x: x0, y: y0 }, { x: x1, y: y1 }, { pasos: 12 });
 
 /** A finger drag up or down over a list (negative distance: toward its end). */
 const desplazar = (

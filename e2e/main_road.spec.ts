@@ -1,33 +1,26 @@
 import { expect, type Page, test } from '@playwright/test';
+import {
+  BACKEND,
+  bienvenidaVista,
+  credenciales,
+  deslizar,
+  fotos,
+  registro,
+  soloLocal,
+  visible,
+} from './comun';
 
 // Monday 5 January 2026, 10:00 in Panama (and already Tuesday 00:00 in Tokyo).
 const AHORA = new Date('2026-01-05T15:00:00Z');
 const HOY = '2026-01-05';
 const MANANA = '2026-01-06';
 
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
 const API = `${BACKEND}/api_server/api/zuniva`;
 
-interface Peticion {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-  authorization: string | null;
-}
-
-async function peticiones(page: Page): Promise<Peticion[]> {
-  return (await (await page.request.get(`${BACKEND}/__demo/requests`)).json()) as Peticion[];
-}
-
 const altasDeReserva = async (page: Page) =>
-  (await peticiones(page)).filter((q) => q.method === 'POST' && q.path === '/bookings');
+  (await registro(page)).filter((q) => q.method === 'POST' && q.path === '/bookings');
 
-/** The visible page only: covered pages stay mounted but hidden. */
-const visible = (page: Page, texto: string | RegExp) => page.getByText(texto).filter({ visible: true });
-
-async function foto(page: Page, nombre: string) {
-  await page.screenshot({ path: `test-results/screens/main_road_${nombre}.png` });
-}
+const foto = fotos('main_road_');
 
 test.beforeEach(async ({ page, context }) => {
   await page.request.post(`${BACKEND}/__demo/reset`, { data: { today: HOY } });
@@ -46,18 +39,14 @@ test.beforeEach(async ({ page, context }) => {
   expect(ida).toBeDefined();
   expect((await page.request.patch(`${API}/bookings/${ida!.id}/cancel`, { headers: auth })).ok()).toBe(true);
 
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
-  await page.addInitScript(() => {
-    window.localStorage.setItem('zq.preferencias:zq.onboarding.visto', 'true');
-    window.localStorage.setItem('zq.preferencias:zq.consentimiento', 'true');
-  });
+  await soloLocal(context);
+  await bienvenidaVista(page);
   await page.clock.install({ time: AHORA });
 });
 
 async function iniciarSesion(page: Page) {
   await page.goto('/');
-  await page.getByLabel('Id Empresa').fill('zafro norval');
-  await page.getByLabel('Documento', { exact: true }).fill('81234567');
+  await credenciales(page, 'zafro norval');
   await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
   await expect(page).toHaveURL(/\/inicio$/);
   await expect(visible(page, 'Hola, Ana')).toBeVisible();
@@ -140,10 +129,10 @@ async function confirmarYVolver(page: Page, capturar: boolean) {
   await expect(page.getByTestId('codigo-reserva')).toHaveText(codigo);
   await expect
     .poll(async () =>
-      (await peticiones(page)).some((q) => q.path === '/usage/event' && q.body?.event === 'booking_created'),
+      (await registro(page)).some((q) => q.path === '/usage/event' && q.body?.event === 'booking_created'),
     )
     .toBe(true);
-  const uso = (await peticiones(page)).find(
+  const uso = (await registro(page)).find(
     (q) => q.path === '/usage/event' && q.body?.event === 'booking_created',
   );
   expect(uso?.body).not.toHaveProperty('meta');
@@ -204,7 +193,7 @@ test('home reloads its data every 60 s and on a pull from the top', async ({ pag
   await iniciarSesion(page);
   await expect(page.locator('[data-testid^="proximo-"]').first()).toBeVisible();
   const cuenta = async (path: string) =>
-    (await peticiones(page)).filter((q) => q.method === 'GET' && q.path === path).length;
+    (await registro(page)).filter((q) => q.method === 'GET' && q.path === path).length;
   const antes = { reservas: await cuenta('/bookings'), favoritos: await cuenta('/passenger/favoritos') };
 
   await page.clock.runFor(60_000);
@@ -214,10 +203,8 @@ test('home reloads its data every 60 s and on a pull from the top', async ({ pag
 
   const lista = page.getByTestId('home-lista').filter({ visible: true });
   const caja = (await lista.boundingBox())!;
-  await page.mouse.move(caja.x + caja.width / 2, caja.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(caja.x + caja.width / 2, caja.y + 140, { steps: 8 });
-  await page.mouse.up();
+  const x = caja.x + caja.width / 2;
+  await deslizar(page, { x, y: caja.y + 20 }, { x, y: caja.y + 140 }, { pasos: 8 });
   await expect.poll(() => cuenta('/passenger/favoritos')).toBe(antes.favoritos + 1);
   await expect.poll(() => cuenta('/bookings')).toBe(antes.reservas + 2);
 });

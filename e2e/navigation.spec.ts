@@ -1,33 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
-const PREF = 'zq.preferencias:';
+import { credenciales, dispositivo, push } from './comun';
 
 async function entrar(page: Page) {
-  await page.request.post(`${BACKEND}/__demo/reset`, { data: {} });
-  await page.context().route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
-  await page.addInitScript((pref) => {
-    if (sessionStorage.getItem('zq.e2e.preparado')) return;
-    sessionStorage.setItem('zq.e2e.preparado', '1');
-    localStorage.clear();
-    localStorage.setItem(`${pref}zq.onboarding.visto`, 'true');
-    localStorage.setItem(`${pref}zq.consentimiento`, 'true');
-  }, PREF);
+  await dispositivo(page, { onboarding: true, consentimiento: true });
   await page.goto('/login');
-  await page.getByLabel('Id Empresa').fill('ZAFRO NORVAL');
-  await page.getByLabel('Documento', { exact: true }).fill('81234567');
+  await credenciales(page);
   await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
   await expect(page).toHaveURL(/\/inicio$/, { timeout: 15_000 });
-}
-
-/** Opens a page as a screen's own link would (those screens come later). */
-async function push(page: Page, uri: string) {
-  await page.evaluate((u) => {
-    void (globalThis as unknown as { __zqNav: { push(u: string): Promise<unknown> } }).__zqNav.push(u);
-  }, uri);
 }
 
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

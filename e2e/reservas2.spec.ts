@@ -1,42 +1,23 @@
 import { expect, type Page, test } from '@playwright/test';
+import { BACKEND, bienvenidaVista, credenciales, fotos, registro, soloLocal, visible } from './comun';
 
 // Monday 5 January 2026, 10:00 in Panama.
 const AHORA = new Date('2026-01-05T15:00:00Z');
 const HOY = '2026-01-05';
 
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
-
-interface Peticion {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-}
-
-async function peticiones(page: Page): Promise<Peticion[]> {
-  return (await (await page.request.get(`${BACKEND}/__demo/requests`)).json()) as Peticion[];
-}
-
-/** The visible page only: covered pages stay mounted but hidden. */
-const visible = (page: Page, texto: string | RegExp) => page.getByText(texto).filter({ visible: true });
 const boton = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name }).filter({ visible: true });
 const dia = (page: Page, f: string) => page.locator(`[data-dia="${f}"] button`).filter({ visible: true });
 
-async function foto(page: Page, nombre: string) {
-  await page.screenshot({ path: `test-results/screens/reservas2-${nombre}.png` });
-}
+const foto = fotos('reservas2-');
 
 test.beforeEach(async ({ page, context }) => {
   await page.request.post(`${BACKEND}/__demo/reset`, { data: { today: HOY } });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
-  await page.addInitScript(() => {
-    window.localStorage.setItem('zq.preferencias:zq.onboarding.visto', 'true');
-    window.localStorage.setItem('zq.preferencias:zq.consentimiento', 'true');
-  });
+  await soloLocal(context);
+  await bienvenidaVista(page);
   await page.clock.install({ time: AHORA });
   await page.goto('/');
-  await page.getByLabel('Id Empresa').fill('zafro norval');
-  await page.getByLabel('Documento', { exact: true }).fill('81234567');
+  await credenciales(page, 'zafro norval');
   await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
   await expect(page).toHaveURL(/\/inicio$/);
 });
@@ -104,7 +85,7 @@ test('history by day, a booking cancelled from its detail, and its route on the 
   await expect(page.getByRole('status')).toHaveText('Reserva anulada');
   await expect(page.getByText('Anulada', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(boton(page, 'Anular reserva')).toHaveCount(0);
-  const anulaciones = (await peticiones(page)).filter((q) => q.method === 'PATCH');
+  const anulaciones = (await registro(page)).filter((q) => q.method === 'PATCH');
   expect(anulaciones.map((q) => q.path)).toEqual(['/bookings/5007/cancel']);
   await foto(page, 'detalle-anulada');
 
@@ -196,7 +177,7 @@ test('multi-day booking: days by the rules, a guarded back, a batch with one fai
   await expect(dialogo.getByText('2 de 3 reservas creadas.')).toBeVisible();
   await expect(dialogo.getByText('• mié 7 ene: No quedan cupos disponibles en este servicio.')).toBeVisible();
   await foto(page, 'multi-resumen');
-  const altas = (await peticiones(page)).filter((q) => q.method === 'POST' && q.path === '/bookings');
+  const altas = (await registro(page)).filter((q) => q.method === 'POST' && q.path === '/bookings');
   expect(altas.map((q) => q.body)).toEqual(
     ['2026-01-07', '2026-01-08', '2026-01-09'].map((f) => ({
       servicio_id: 106,
@@ -207,7 +188,7 @@ test('multi-day booking: days by the rules, a guarded back, a batch with one fai
   );
   await expect
     .poll(async () =>
-      (await peticiones(page))
+      (await registro(page))
         .filter((q) => q.path === '/usage/event' && q.body?.event === 'booking_created')
         .map((q) => q.body?.meta),
     )

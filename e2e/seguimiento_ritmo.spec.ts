@@ -1,17 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
+import { BACKEND, bienvenidaVista, credenciales, type Peticion, registro, soloLocal } from './comun';
 
 // Monday 5 January 2026, 06:20 in Panama: today's 06:00 outbound trip (service 101) is on its way.
 const AHORA = new Date('2026-01-05T11:20:00Z');
 const HOY = '2026-01-05';
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
-
-interface Peticion {
-  method: string;
-  path: string;
-}
-
-const registro = async (page: Page): Promise<Peticion[]> =>
-  (await (await page.request.get(`${BACKEND}/__demo/requests`)).json()) as Peticion[];
 
 function contar(peticiones: readonly Peticion[]) {
   const de = (re: RegExp) => peticiones.filter((p) => p.method === 'GET' && re.test(p.path)).length;
@@ -36,12 +28,11 @@ const ubicaciones = (page: Page) =>
 
 test.beforeEach(async ({ page, context }) => {
   await page.request.post(`${BACKEND}/__demo/reset`, { data: { today: HOY } });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  await soloLocal(context);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 8.9155, longitude: -79.6015, accuracy: 5 });
+  await bienvenidaVista(page);
   await page.addInitScript(() => {
-    window.localStorage.setItem('zq.preferencias:zq.onboarding.visto', 'true');
-    window.localStorage.setItem('zq.preferencias:zq.consentimiento', 'true');
     // counts the device position reads
     const w = window as unknown as { __ubicaciones: number };
     w.__ubicaciones = 0;
@@ -54,8 +45,7 @@ test.beforeEach(async ({ page, context }) => {
   });
   await page.clock.install({ time: AHORA });
   await page.goto('/');
-  await page.getByLabel('Id Empresa').fill('zafro norval');
-  await page.getByLabel('Documento', { exact: true }).fill('81234567');
+  await credenciales(page, 'zafro norval');
   await page.getByRole('button', { name: 'Iniciar Sesión' }).tap();
   await expect(page).toHaveURL(/\/inicio$/);
 });

@@ -1,28 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
+import { BACKEND, bienvenidaVista, credenciales, fotos, registro, soloLocal, visible } from './comun';
 
 // Monday 5 January 2026, 10:00 in Panama.
 const AHORA = new Date('2026-01-05T15:00:00Z');
 const HOY = '2026-01-05';
 
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
-
-interface Peticion {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-}
-
-const peticiones = async (page: Page): Promise<Peticion[]> =>
-  (await (await page.request.get(`${BACKEND}/__demo/requests`)).json()) as Peticion[];
-
-/** The visible page only: covered pages stay mounted but hidden. */
-const visible = (page: Page, texto: string | RegExp) => page.getByText(texto).filter({ visible: true });
 const boton = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name }).filter({ visible: true });
 
-async function foto(page: Page, nombre: string) {
-  await page.screenshot({ path: `test-results/screens/servicios-${nombre}.png` });
-}
+const foto = fotos('servicios-');
 
 async function push(page: Page, uri: string) {
   await page.evaluate((u) => {
@@ -36,15 +22,11 @@ async function push(page: Page, uri: string) {
 
 test.beforeEach(async ({ page, context }) => {
   await page.request.post(`${BACKEND}/__demo/reset`, { data: { today: HOY } });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
-  await page.addInitScript(() => {
-    window.localStorage.setItem('zq.preferencias:zq.onboarding.visto', 'true');
-    window.localStorage.setItem('zq.preferencias:zq.consentimiento', 'true');
-  });
+  await soloLocal(context);
+  await bienvenidaVista(page);
   await page.clock.install({ time: AHORA });
   await page.goto('/');
-  await page.getByLabel('Id Empresa').fill('zafro norval');
-  await page.getByLabel('Documento', { exact: true }).fill('81234567');
+  await credenciales(page, 'zafro norval');
   await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
   await expect(page).toHaveURL(/\/inicio$/);
   await expect(visible(page, 'Hola, Ana')).toBeVisible();
@@ -65,7 +47,7 @@ test('the catalogue: directions, search, favourites and the services running now
   await corazon.dblclick();
   await expect(visible(page, 'Agregado a favoritos')).toBeVisible();
   await expect(tarjeta(102).getByRole('button', { name: 'Quitar de favoritos' })).toBeVisible();
-  const altas = (await peticiones(page)).filter(
+  const altas = (await registro(page)).filter(
     (q) => q.method === 'POST' && q.path === '/passenger/favoritos',
   );
   expect(altas).toHaveLength(1);
@@ -111,7 +93,7 @@ test('the service detail: stops on the map, the favourite and booking this route
   await expect(visible(page, 'Quitado de favoritos')).toBeVisible();
   await expect(boton(page, 'Agregar a favoritos')).toBeVisible();
   expect(
-    (await peticiones(page)).some((q) => q.method === 'DELETE' && q.path === '/passenger/favoritos/101'),
+    (await registro(page)).some((q) => q.method === 'DELETE' && q.path === '/passenger/favoritos/101'),
   ).toBe(true);
 
   await boton(page, 'Reservar en esta Ruta').click();

@@ -1,22 +1,21 @@
 import { expect, type Page, test } from '@playwright/test';
-import { PREFIJO_PREFERENCIAS_WEB, PREFIJO_SEGURO_WEB } from '../src/core/platform/browser_storage_keys';
+import {
+  BACKEND,
+  CLAVE_PASAJERO,
+  CLAVE_TOKEN,
+  CONSENTIMIENTO,
+  ONBOARDING,
+  type Peticion,
+  registro,
+  soloLocal,
+} from './comun';
 
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
 const API = `${BACKEND}/api_server/api/zuniva`;
-const CLAVE_TOKEN = `${PREFIJO_SEGURO_WEB}zq.token`;
-const CLAVE_PASAJERO = `${PREFIJO_SEGURO_WEB}zq.pasajero`;
 // Onboarding seen and consent given on this phone, so the splash leads by the session alone.
 const BANDERAS = {
-  [`${PREFIJO_PREFERENCIAS_WEB}zq.onboarding.visto`]: 'true',
-  [`${PREFIJO_PREFERENCIAS_WEB}zq.consentimiento`]: 'true',
+  [ONBOARDING]: 'true',
+  [CONSENTIMIENTO]: 'true',
 };
-
-interface Peticion {
-  method: string;
-  path: string;
-  body: { event?: string } | null;
-  authorization: string | null;
-}
 
 const b64url = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
 
@@ -53,14 +52,14 @@ async function sembrar(page: Page, valores: Record<string, string>) {
 }
 
 async function eventosDeUso(page: Page): Promise<Peticion[]> {
-  const log = (await (await page.request.get(`${BACKEND}/__demo/requests`)).json()) as Peticion[];
+  const log = await registro(page);
   return log.filter((q) => q.path === '/usage/event');
 }
 
 test.beforeEach(async ({ page, context }) => {
   await page.request.post(`${BACKEND}/__demo/reset`, { data: {} });
   // No outside host is ever reached from the tests.
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  await soloLocal(context);
 });
 
 test('a stored valid session is restored and its requests carry the token', async ({ page }) => {

@@ -1,28 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
+import { BACKEND, credenciales, dispositivo } from './comun';
 
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
 const EMPRESA = 'ZAFRO NORVAL';
 const DOCUMENTO = '81234567';
-const PREF = 'zq.preferencias:';
 
-async function preparar(page: Page, flags: { onboarding: boolean; consentimiento?: boolean }) {
-  await page.request.post(`${BACKEND}/__demo/reset`, { data: {} });
-  // No request leaves the machine.
-  await page.context().route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
-  await page.addInitScript(
-    ({ pref, onboarding, consentimiento }) => {
-      if (sessionStorage.getItem('zq.e2e.preparado')) return;
-      sessionStorage.setItem('zq.e2e.preparado', '1');
-      localStorage.clear();
-      if (onboarding) localStorage.setItem(`${pref}zq.onboarding.visto`, 'true');
-      if (consentimiento) localStorage.setItem(`${pref}zq.consentimiento`, 'true');
-    },
-    { pref: PREF, onboarding: flags.onboarding, consentimiento: flags.consentimiento ?? false },
-  );
-}
+const preparar = (page: Page, flags: { onboarding: boolean; consentimiento?: boolean }) =>
+  dispositivo(page, flags);
 
 async function inicios(page: Page): Promise<number> {
   const r = await page.request.get(`${BACKEND}/__demo/requests`);
@@ -103,8 +86,7 @@ test('with the consent accepted the sign-in leads to the home tab, which a reloa
 }) => {
   await preparar(page, { onboarding: true, consentimiento: true });
   await page.goto('/login');
-  await page.getByLabel('Id Empresa').fill(EMPRESA);
-  await page.getByLabel('Documento', { exact: true }).fill(DOCUMENTO);
+  await credenciales(page, EMPRESA, DOCUMENTO);
   await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
   await expect(page).toHaveURL(/\/inicio$/, { timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'Inicio' })).toHaveAttribute('aria-current', 'page');

@@ -1,9 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
+import { BACKEND, bienvenidaVista, credenciales, fotos, soloLocal } from './comun';
 
 // Monday 5 January 2026, 06:20 in Panama: today's outbound trip is on its way.
 const AHORA = new Date('2026-01-05T11:20:00Z');
 const HOY = '2026-01-05';
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
 
 interface Cuadro {
   /** Visible text of the app's pages in that frame ("" is a frame without a page). */
@@ -40,13 +40,11 @@ const pestana = (page: Page, nombre: string) =>
 const visible = (page: Page, texto: string) =>
   page.getByText(texto, { exact: true }).filter({ visible: true });
 
-async function foto(page: Page, nombre: string) {
-  await page.screenshot({ path: `test-results/screens/sin-pantalla-vacia-${nombre}.png` });
-}
+const foto = fotos('sin-pantalla-vacia-');
 
 test.beforeEach(async ({ page, context }) => {
   await page.request.post(`${BACKEND}/__demo/reset`, { data: { today: HOY } });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  await soloLocal(context);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 8.9155, longitude: -79.6015, accuracy: 5 });
   await page.addInitScript(sonda);
@@ -125,13 +123,9 @@ test('opening each of ten screens for the first time never paints a frame withou
   page,
 }) => {
   await page.clock.install({ time: AHORA });
-  await page.addInitScript(() => {
-    window.localStorage.setItem('zq.preferencias:zq.onboarding.visto', 'true');
-    window.localStorage.setItem('zq.preferencias:zq.consentimiento', 'true');
-  });
+  await bienvenidaVista(page);
   await page.goto('/');
-  await page.getByLabel('Id Empresa').fill('zafro norval');
-  await page.getByLabel('Documento', { exact: true }).fill('81234567');
+  await credenciales(page, 'zafro norval');
   await page.getByRole('button', { name: 'Iniciar Sesión' }).tap();
   await expect(page).toHaveURL(/\/inicio$/);
   await expect(visible(page, 'Seguir en el mapa')).toBeVisible();

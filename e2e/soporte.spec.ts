@@ -1,22 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
-const PREF = 'zq.preferencias:';
-
-interface Pedido {
-  method: string;
-  path: string;
-  body?: Record<string, unknown> | null;
-}
+import { credenciales, deslizar, dispositivo, fotos, push, registro } from './comun';
 
 async function entrar(page: Page) {
-  await page.request.post(`${BACKEND}/__demo/reset`, { data: {} });
-  // No request leaves the machine.
-  await page.context().route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  );
-  await page.addInitScript((pref) => {
+  await dispositivo(page, { onboarding: true, consentimiento: true });
+  await page.addInitScript(() => {
     // Links handed to the browser are recorded instead of opened; a test can make them fail.
     const w = window as unknown as { __abiertos: string[]; __abrirFalla: boolean };
     w.__abiertos = [];
@@ -25,52 +12,40 @@ async function entrar(page: Page) {
       w.__abiertos.push(String(url));
       return w.__abrirFalla ? null : ({} as Window);
     }) as typeof window.open;
-    if (sessionStorage.getItem('zq.e2e.preparado')) return;
-    sessionStorage.setItem('zq.e2e.preparado', '1');
-    localStorage.clear();
-    localStorage.setItem(`${pref}zq.onboarding.visto`, 'true');
-    localStorage.setItem(`${pref}zq.consentimiento`, 'true');
-  }, PREF);
+  });
   await page.clock.install();
   await page.goto('/login');
-  await page.getByLabel('Id Empresa').fill('ZAFRO NORVAL');
-  await page.getByLabel('Documento', { exact: true }).fill('81234567');
+  await credenciales(page);
   await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
   await expect(page).toHaveURL(/\/inicio$/, { timeout: 15_000 });
-}
-
-/** Opens a page the way a screen's link does (for pages whose entry is not built here). */
-async function push(page: Page, uri: string) {
-  await page.evaluate((u) => {
-    void (globalThis as unknown as { __zqNav: { push(u: string): Promise<unknown> } }).__zqNav.push(u);
-  }, uri);
 }
 
 async function atras(page: Page) {
   await page.evaluate(() => (globalThis as unknown as { __zqNav: { pop(): boolean } }).__zqNav.pop());
 }
 
-async function peticiones(page: Page): Promise<Pedido[]> {
-  return (await (await page.request.get(`${BACKEND}/__demo/requests`)).json()) as Pedido[];
-}
-
 const cuantas = async (page: Page, method: string, path: string) =>
-  (await peticiones(page)).filter((p) => p.method === method && p.path === path).length;
+  (await registro(page)).filter((p) => p.method === method && p.path === path).length;
 
-const foto = (page: Page, nombre: string) =>
-  page.screenshot({ path: `test-results/screens/soporte-${nombre}.png` });
+const foto = fotos('soporte-');
 
 /** Drags a row from its right edge toward the left across most of its width. */
 async function deslizarFila(page: Page, testId: string, aMitad?: () => Promise<unknown>) {
   const caja = await page.getByTestId(testId).boundingBox();
   if (!caja) throw new Error(`sin fila ${testId}`);
   const y = caja.y + caja.height / 2;
-  await page.mouse.move(caja.x + caja.width - 10, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(caja.x + caja.width - 10 - i * caja.width * 0.08, y);
-  await page.clock.runFor(150);
-  await aMitad?.();
-  await page.mouse.up();
+  const x = caja.x + caja.width - 10;
+  await deslizar(
+    page,
+    { x, y },
+    { x: x - caja.width * 0.8, y },
+    {
+      antesDeSoltar: async () => {
+        await page.clock.runFor(150);
+        await aMitad?.();
+      },
+    },
+  );
   await page.clock.runFor(600);
 }
 
@@ -86,7 +61,7 @@ test('notifications: rows by state, a swipe deletes one, the header marks all as
   await deslizarFila(page, 'notif-802', () => foto(page, 'notificaciones-deslizar'));
   await expect(page.getByText('Notificación eliminada')).toBeVisible();
   await expect(page.getByTestId('notif-802')).toHaveCount(0);
-  expect((await peticiones(page)).some((p) => p.method === 'DELETE' && p.path === '/notifications/802')).toBe(
+  expect((await registro(page)).some((p) => p.method === 'DELETE' && p.path === '/notifications/802')).toBe(
     true,
   );
 
@@ -183,7 +158,7 @@ test('support chat: loads, reloads every 3 s while shown, sends a message', asyn
   await expect(page.locator('.burbuja[data-mio="true"]').last()).toContainText('¿Hay servicio el sábado?');
   await expect(campo).toHaveValue('');
   await expect(page.locator('.burbuja')).toHaveCount(4);
-  const envios = (await peticiones(page)).filter((p) => p.method === 'POST' && p.path === '/chat');
+  const envios = (await registro(page)).filter((p) => p.method === 'POST' && p.path === '/chat');
   expect(envios.map((p) => p.body)).toEqual([{ mensaje: '¿Hay servicio el sábado?' }]);
   // a reload brings the server's copy; it is not shown twice
   await page.clock.runFor(3000);
@@ -193,7 +168,7 @@ test('support chat: loads, reloads every 3 s while shown, sends a message', asyn
   // blanks are not sent
   await campo.fill('   ');
   await page.getByRole('button', { name: 'Enviar mensaje' }).click();
-  expect((await peticiones(page)).filter((p) => p.method === 'POST' && p.path === '/chat')).toHaveLength(1);
+  expect((await registro(page)).filter((p) => p.method === 'POST' && p.path === '/chat')).toHaveLength(1);
 
   // leaving the screen stops its timer
   await atras(page);

@@ -1,23 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
+import { BACKEND, bienvenidaVista, credenciales, fotos, type Peticion, registro, soloLocal } from './comun';
 
 // Monday 5 January 2026, 06:20 in Panama: today's 06:00 outbound trip (booking 5005) is on its way.
 const AHORA = new Date('2026-01-05T11:20:00Z');
 const HOY = '2026-01-05';
 
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
-
 // The passenger stands at the route's last stop, which the bus never counts as passed.
 const PARADA = { id: 13, nombre: 'Panamá Pacífico - Parque Industrial', lat: 8.9155, lng: -79.6015 };
 
-interface Peticion {
-  method: string;
-  path: string;
-  query: Record<string, string> | string | null;
-  body: Record<string, unknown> | null;
-}
-
 async function peticiones(page: Page, metodo: string, ruta: RegExp): Promise<Peticion[]> {
-  const todas = (await (await page.request.get(`${BACKEND}/__demo/requests`)).json()) as Peticion[];
+  const todas = await registro(page);
   return todas.filter((q) => q.method === metodo && ruta.test(q.path));
 }
 
@@ -30,23 +22,17 @@ const visible = (page: Page, texto: string | RegExp) =>
 const boton = (page: Page, nombre: string) =>
   page.getByRole('button', { name: nombre, exact: true }).filter({ visible: true });
 
-async function foto(page: Page, nombre: string) {
-  await page.screenshot({ path: `test-results/screens/tracking-${nombre}.png` });
-}
+const foto = fotos('tracking-');
 
 test.beforeEach(async ({ page, context }) => {
   await page.request.post(`${BACKEND}/__demo/reset`, { data: { today: HOY } });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  await soloLocal(context);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: PARADA.lat, longitude: PARADA.lng, accuracy: 5 });
-  await page.addInitScript(() => {
-    window.localStorage.setItem('zq.preferencias:zq.onboarding.visto', 'true');
-    window.localStorage.setItem('zq.preferencias:zq.consentimiento', 'true');
-  });
+  await bienvenidaVista(page);
   await page.clock.install({ time: AHORA });
   await page.goto('/');
-  await page.getByLabel('Id Empresa').fill('zafro norval');
-  await page.getByLabel('Documento', { exact: true }).fill('81234567');
+  await credenciales(page, 'zafro norval');
   await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
   await expect(page).toHaveURL(/\/inicio$/);
 });

@@ -1,48 +1,25 @@
 import { expect, type Page, test } from '@playwright/test';
+import { BACKEND, bienvenidaVista, credenciales, fotos, push, registro, soloLocal, visible } from './comun';
 
 // Monday 5 January 2026, 10:00 in Panama: the window runs to the 15th.
 const AHORA = new Date('2026-01-05T15:00:00Z');
 const HOY = '2026-01-05';
 
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
-
-interface Peticion {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-}
-
 const altas = async (page: Page) =>
-  ((await (await page.request.get(`${BACKEND}/__demo/requests`)).json()) as Peticion[]).filter(
-    (q) => q.method === 'POST' && q.path === '/bookings',
-  );
+  (await registro(page)).filter((q) => q.method === 'POST' && q.path === '/bookings');
 
-/** Covered pages stay mounted but hidden: look at the visible page only. */
-const visible = (page: Page, texto: string | RegExp) => page.getByText(texto).filter({ visible: true });
 const boton = (page: Page, nombre: string | RegExp) =>
   page.getByRole('button', { name: nombre }).filter({ visible: true });
 
-async function foto(page: Page, nombre: string) {
-  await page.screenshot({ path: `test-results/screens/wizard-${nombre}.png` });
-}
-
-async function push(page: Page, uri: string) {
-  await page.evaluate((u) => {
-    void (globalThis as unknown as { __zqNav: { push(u: string): Promise<unknown> } }).__zqNav.push(u);
-  }, uri);
-}
+const foto = fotos('wizard-');
 
 test.beforeEach(async ({ page, context }) => {
   await page.request.post(`${BACKEND}/__demo/reset`, { data: { today: HOY } });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
-  await page.addInitScript(() => {
-    window.localStorage.setItem('zq.preferencias:zq.onboarding.visto', 'true');
-    window.localStorage.setItem('zq.preferencias:zq.consentimiento', 'true');
-  });
+  await soloLocal(context);
+  await bienvenidaVista(page);
   await page.clock.install({ time: AHORA });
   await page.goto('/');
-  await page.getByLabel('Id Empresa').fill('ZAFRO NORVAL');
-  await page.getByLabel('Documento', { exact: true }).fill('81234567');
+  await credenciales(page);
   await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
   await expect(page).toHaveURL(/\/inicio$/);
 });
