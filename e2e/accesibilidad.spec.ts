@@ -108,17 +108,18 @@ test('every route passes the WCAG 2 A and AA checks', async ({ page }) => {
   const fallos: string[] = [];
   for (const { patron, uri } of DIRECCIONES) {
     await ir(page, uri);
-    // colours are checked as they end: a text still fading in blends with what is behind it
-    // (spinners and shimmers run for ever: only the ones that end are awaited)
-    await page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
+    const analizar = () => new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+    let r = await analizar();
+    const contrasteNuevo = r.violations.some(
+      (v) => v.id === 'color-contrast' && v.nodes.some((n) => !n.any.every((a) => conocido(a.message))),
     );
-    const r = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+    if (contrasteNuevo) {
+      // A page whose code came late may still be fading in (its text blends with what is behind
+      // it): read it again once its entrance is over; a real fault stays.
+      await page.clock.runFor(1200);
+      await expect(page.locator('[data-entrada="animando"]')).toHaveCount(0);
+      r = await analizar();
+    }
     for (const v of r.violations)
       for (const n of v.nodes) {
         if (v.id === 'color-contrast' && n.any.every((a) => conocido(a.message))) continue;
