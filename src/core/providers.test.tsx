@@ -318,6 +318,20 @@ describe('reading once and invalidating', () => {
   });
 });
 
+/** The real container on a fake transport, with in-memory storage. */
+function contenedorSobre(transport: FakeHttpTransport) {
+  return createContainer({
+    platform: {
+      secureStore: new MemoryKeyValueStore(),
+      preferences: new MemoryKeyValueStore(),
+      transport,
+      packageInfo: new FixedPackageInfoSource({ appName: 'KELMAR ZUNIVA', version: '1.0.0', build: '1' }),
+      deviceInfo: new FixedDeviceInfoSource('14'),
+      lifecycle: new FakeAppLifecycle(),
+    },
+  });
+}
+
 describe('change of passenger', () => {
   it('the reset list is every provider, the route list included, and the two trip caches, in order', () => {
     expect(PROVEEDORES_DEL_USUARIO).toEqual(REINICIO_POR_USUARIO_EN_ORDEN);
@@ -335,16 +349,7 @@ describe('change of passenger', () => {
       return ok({ success: true, data: { servicios: [{ id: 1, nombre: 'A - B' }], paradas: [] } });
     };
     const transport = new FakeHttpTransport(responder);
-    const c = createContainer({
-      platform: {
-        secureStore: new MemoryKeyValueStore(),
-        preferences: new MemoryKeyValueStore(),
-        transport,
-        packageInfo: new FixedPackageInfoSource({ appName: 'KELMAR ZUNIVA', version: '1.0.0', build: '1' }),
-        deviceInfo: new FixedDeviceInfoSource('14'),
-        lifecycle: new FakeAppLifecycle(),
-      },
-    });
+    const c = contenedorSobre(transport);
     const qc: QueryClient = c.queryClient;
     const r: Repositorios = c.repositorios;
     await c.session.login('ZAFRO', '8123');
@@ -374,16 +379,7 @@ describe('change of passenger', () => {
         });
       return ok({ success: true });
     });
-    const c = createContainer({
-      platform: {
-        secureStore: new MemoryKeyValueStore(),
-        preferences: new MemoryKeyValueStore(),
-        transport,
-        packageInfo: new FixedPackageInfoSource({ appName: 'KELMAR ZUNIVA', version: '1.0.0', build: '1' }),
-        deviceInfo: new FixedDeviceInfoSource('14'),
-        lifecycle: new FakeAppLifecycle(),
-      },
-    });
+    const c = contenedorSobre(transport);
     await c.session.login('ZAFRO', '8123');
     const lectura = leer(c.queryClient, reservasQuery(c.repositorios)).catch((e: unknown) => e);
     await vi.waitFor(() => expect(transport.enviados.map((q) => ruta(q))).toContain('bookings'));
