@@ -5,9 +5,5 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export E2E_BACKEND_PORT="${E2E_BACKEND_PORT:-4010}"
 export E2E_APP_PORT="${E2E_APP_PORT:-4173}"
-backend="http://127.0.0.1:${E2E_BACKEND_PORT}"
-VITE_API_BASE="${backend}/api_server" \
-VITE_TILE_URL="${backend}/tiles/{z}/{x}/{y}.png" \
-VITE_NOMINATIM_URL="${backend}/nominatim" \
-  npx vite build --mode e2e --logLevel warn
+bash scripts/build_e2e.sh
 npx playwright test -c playwright.bench.config.ts "$@"

@@ -4,11 +4,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export E2E_BACKEND_PORT="${E2E_BACKEND_PORT:-4010}"
 export E2E_APP_PORT="${E2E_APP_PORT:-4173}"
-backend="http://127.0.0.1:${E2E_BACKEND_PORT}"
-VITE_API_BASE="${backend}/api_server" \
-VITE_TILE_URL="${backend}/tiles/{z}/{x}/{y}.png" \
-VITE_NOMINATIM_URL="${backend}/nominatim" \
-  npx vite build --mode e2e --logLevel warn
+bash scripts/build_e2e.sh
 # The component kit page (dist-e2e/kit), for the kit's screenshots; not part of the app.
 npx vite build -c vite.kit.config.ts --logLevel warn
 npx playwright test "$@"

@@ -11,10 +11,11 @@ import {
   Recorrido,
   Servicio,
   Vehiculo,
-  Viaje,
+  type Viaje,
   type ViajeDatos,
 } from '@/core/models';
 import { fechaCalendario } from '@/core/time_utils';
+import { viajeDePrueba } from '@/test/modelos_de_prueba';
 import { type NavegacionPantallas, NavegadorContext } from '@/ui/navegacion';
 import { PlanningStopScreen } from './planning_stop_screen';
 import { TripDetailScreen } from './trip_detail_screen';
@@ -27,19 +28,10 @@ const recorrido = (p: Partial<ConstructorParameters<typeof Recorrido>[0]> = {}) 
   new Recorrido({ id: 101, nombre: 'Ruta Norte', origen: 'Tocumen', destino: 'Planta', paradas: [], ...p });
 
 function viaje(p: Partial<ViajeDatos> = {}): Viaje {
-  return new Viaje({
+  return viajeDePrueba({
     id: 101,
     recorrido: recorrido(),
     fecha: new Date(Date.UTC(2026, 0, 5, 6, 30)),
-    horaSalida: '06:30',
-    horaLlegada: '07:20',
-    horaTope: '',
-    enCurso: false,
-    terminado: false,
-    asignacionCompleta: false,
-    estado: EstadoViaje.programado,
-    conductor: null,
-    paradas: [],
     ...p,
   });
 }
