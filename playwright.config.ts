@@ -23,7 +23,6 @@ export default defineConfig({
   timeout: 60_000,
   reporter: [['list']],
   use: {
-    ...devices['Pixel 7'],
     browserName: 'chromium',
     baseURL: `http://127.0.0.1:${APP_PORT}`,
     timezoneId: 'America/Panama',
@@ -32,6 +31,20 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: { executablePath: chromiumPath() },
   },
+  projects: [
+    { name: 'pixel7', use: { ...devices['Pixel 7'] } },
+    // The most common Android screen: tests tagged @360 run here as well, for what depends on the width.
+    {
+      name: 'movil360',
+      grep: /@360/,
+      use: {
+        ...devices['Pixel 7'],
+        viewport: { width: 360, height: 640 },
+        screen: { width: 360, height: 640 },
+        deviceScaleFactor: 2,
+      },
+    },
+  ],
   webServer: [
     {
       command: `node demo-backend/server.mjs --port ${BACKEND_PORT}`,

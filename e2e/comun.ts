@@ -1,4 +1,4 @@
-import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import { type BrowserContext, type CDPSession, type Page, test } from '@playwright/test';
 import { PREFIJO_PREFERENCIAS_WEB, PREFIJO_SEGURO_WEB } from '../src/core/platform/browser_storage_keys';
 
 // What most end-to-end tests share: the demo backend, its request log, the visible page, storage keys,
@@ -88,11 +88,16 @@ export async function push(page: Page, uri: string) {
   }, uri);
 }
 
-/** A screenshot helper for one spec: `fotos('cuenta')(page, 'perfil')` saves `cuenta-perfil.png`. */
+/**
+ * A screenshot helper for one spec: `fotos('cuenta')(page, 'perfil')` saves `cuenta-perfil.png`
+ * (`movil360/cuenta-perfil.png` when the test runs on the small phone as well).
+ */
 export const fotos =
   (prefijo: string) =>
   async (page: Page, nombre: string): Promise<void> => {
-    await page.screenshot({ path: `test-results/screens/${prefijo}${nombre}.png` });
+    const proyecto = test.info().project.name;
+    const carpeta = proyecto && proyecto !== 'pixel7' ? `${proyecto}/` : '';
+    await page.screenshot({ path: `test-results/screens/${carpeta}${prefijo}${nombre}.png` });
   };
 
 interface Punto {
