@@ -126,7 +126,7 @@ test('the profile changes the photo from the gallery and back to the initials', 
   await expect(visible(page, 'Español')).toBeVisible();
   await foto(page, 'perfil');
   await boton(page, 'Eliminar mi cuenta').scrollIntoViewIfNeeded();
-  await expect(visible(page, 'Sobre la app · Versión 1.0.0 (1)')).toBeVisible();
+  await expect(visible(page, 'Sobre la app · Versión 1.0.0 (1000000)')).toBeVisible();
   await foto(page, 'perfil-cuenta');
   await visible(page, 'Ana María Rodríguez').first().scrollIntoViewIfNeeded();
 

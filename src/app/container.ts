@@ -5,6 +5,7 @@ import type { CoreServices, PlatformAdapters } from '@/core/core_services';
 import { AuthRepository } from '@/core/data/repositories/auth_repository';
 import { ConsentRepository } from '@/core/data/repositories/consent_repository';
 import { repositoriosPerezosos } from '@/core/data/repositories/perezosos';
+import { crearWebViewCookies } from '@/core/platform/cookies';
 import { CapacitorDeviceInfoSource } from '@/core/platform/device_info';
 import { FetchHttpTransport } from '@/core/platform/http_transport';
 import { crearImagePicker } from '@/core/platform/image_picker';
@@ -62,6 +63,7 @@ export function crearPlataforma(cfg: AppConfig): PlatformAdapters {
     ubicacion: crearUbicacion(),
     linkLauncher: crearLinkLauncher(),
     imagePicker: crearImagePicker(),
+    cookies: crearWebViewCookies(),
   };
 }
 
@@ -81,8 +83,9 @@ export function createContainer(o: ContainerOverrides = {}): AppContainer {
         m.crearRepositorios(api, {
           ...propios,
           nominatimUrl: cfg.nominatimUrl,
-          // browsers refuse a page's User-Agent; the native build names itself to the geocoding service
-          userAgent: Capacitor.isNativePlatform() ? `KelmarZunivaPasajero/${cfg.versionWeb} (Android)` : null,
+          // browsers refuse a page's User-Agent; the native build names itself to the geocoding service,
+          // with the version installed on the phone
+          userAgent: Capacitor.isNativePlatform() ? m.userAgentDelPaquete(platform.packageInfo) : null,
         }),
       ),
     propios,
@@ -102,6 +105,7 @@ export function createContainer(o: ContainerOverrides = {}): AppContainer {
     consent: consentRepository,
     secureStore: platform.secureStore,
     preferences: platform.preferences,
+    cookies: platform.cookies,
     usage,
     limpiarDatosDelUsuario: crearLimpiezaDeUsuario(queryClient, consultasPorUsuario, resetsExtra),
   });
@@ -159,6 +163,7 @@ function isCompleta(p: Partial<PlatformAdapters>): p is PlatformAdapters {
     p.lifecycle != null &&
     p.ubicacion != null &&
     p.linkLauncher != null &&
-    p.imagePicker != null
+    p.imagePicker != null &&
+    p.cookies != null
   );
 }

@@ -5,6 +5,7 @@ import type { AppConfig } from './config';
 import type { Repositorios } from './data/repositories';
 import type { AuthRepository } from './data/repositories/auth_repository';
 import type { ConsentRepository } from './data/repositories/consent_repository';
+import type { WebViewCookies } from './platform/cookies';
 import type { DeviceInfoSource } from './platform/device_info';
 import type { HttpTransport } from './platform/http_transport';
 import type { ImagePicker } from './platform/image_picker';
@@ -29,6 +30,7 @@ export interface PlatformAdapters {
   readonly ubicacion: LocationSource;
   readonly linkLauncher: LinkLauncher;
   readonly imagePicker: ImagePicker;
+  readonly cookies: WebViewCookies;
 }
 
 /** The single instances of the data layer, shared by the app frame and every screen. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/api/api_client';
 import { Parada } from '@/core/models';
 import { FakeHttpTransport, type HttpResponse } from '@/core/platform/http_transport';
+import { PackageInfoFalsa } from '@/core/platform/package_info_fake';
 import { servicioDePrueba } from '@/test/modelos_de_prueba';
 import { DemoData } from './demo_data';
 import {
@@ -9,10 +10,12 @@ import {
   DireccionEncontrada,
   DireccionRepository,
   distanciaMetros,
+  type FuenteUserAgent,
   paradasCercanas,
+  userAgentDelPaquete,
 } from './direccion_repository';
 
-function montar(data: unknown = [], userAgent: string | null = null) {
+function montar(data: unknown = [], userAgent: FuenteUserAgent | null = null) {
   const transport = new FakeHttpTransport((): HttpResponse => ({ status: 200, data }));
   const api = new ApiClient('https://api.test/api_server', transport);
   api.token = 'secreto';
@@ -47,10 +50,29 @@ describe('address search', () => {
     },
   );
 
-  it('names itself with a User-Agent where the platform can send one', async () => {
-    const { transport, repo } = montar([], 'KelmarZunivaPasajero/1.0 (Android)');
+  it.each([
+    [
+      'the installed version',
+      new PackageInfoFalsa({ appName: 'Z', version: '2.3.4', build: '2003004' }),
+      'KelmarZunivaPasajero/2.3.4 (Android)',
+    ],
+    [
+      'no version',
+      new PackageInfoFalsa({ appName: 'Z', version: ' ', build: '' }),
+      'KelmarZunivaPasajero (Android)',
+    ],
+    [
+      'an unreadable package',
+      new PackageInfoFalsa(undefined, new Error('sin paquete')),
+      'KelmarZunivaPasajero (Android)',
+    ],
+  ])('names itself with a User-Agent where the platform can send one: %s', async (_caso, paquete, ua) => {
+    const { transport, repo } = montar([], userAgentDelPaquete(paquete));
     await repo.buscar('abc');
-    expect(transport.enviados[0]!.headers['User-Agent']).toBe('KelmarZunivaPasajero/1.0 (Android)');
+    await repo.buscar('abcd');
+    expect(transport.enviados.map((r) => r.headers['User-Agent'])).toEqual([ua, ua]);
+    // read from the platform once, with the first search
+    expect(paquete.lecturas).toBe(1);
   });
 
   it('keeps object results with some coordinate; a reply that is no list gives nothing', async () => {

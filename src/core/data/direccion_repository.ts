@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/api/api_client';
 import type { Parada, Servicio } from '@/core/models';
 import { esObjeto, textoDeValor } from '@/core/models/valores_json';
+import type { PackageInfoSource } from '@/core/platform/package_info';
 
 /** One place the address search found. */
 export class DireccionEncontrada {
@@ -43,6 +44,26 @@ export function codificarConsulta(texto: string): string {
 
 const PARAMETROS_FIJOS = '&format=jsonv2&addressdetails=1&countrycodes=pa&limit=8&accept-language=es';
 
+/** Where the app's name for the geocoding service comes from: read once, when the first search goes out. */
+export type FuenteUserAgent = () => Promise<string>;
+
+/**
+ * The app's name for the geocoding service with the installed version (the one the store shows);
+ * without the version when the platform cannot tell it.
+ */
+export function userAgentDelPaquete(paquete: PackageInfoSource): FuenteUserAgent {
+  return async () => {
+    try {
+      const { version } = await paquete.getInfo();
+      const v = version.trim();
+      if (v !== '') return `KelmarZunivaPasajero/${v} (Android)`;
+    } catch {
+      // the search goes on, the name without its version
+    }
+    return 'KelmarZunivaPasajero (Android)';
+  };
+}
+
 export interface OpcionesBusqueda {
   /** Address of the geocoding service (its "/search" is appended). */
   readonly base: string;
@@ -50,11 +71,13 @@ export interface OpcionesBusqueda {
    * How the app names itself to the service, as its usage policy asks. Only a native build can
    * send it: browsers do not let a page set the User-Agent.
    */
-  readonly userAgent?: string | null;
+  readonly userAgent?: FuenteUserAgent | null;
 }
 
 /** Address search in Panama through the geocoding service; the request carries no credential. */
 export class DireccionRepository {
+  private userAgent: Promise<string> | null = null;
+
   constructor(
     readonly api: ApiClient,
     private readonly opciones: OpcionesBusqueda,
@@ -65,7 +88,9 @@ export class DireccionRepository {
     if (q.length < 3) return [];
     const base = this.opciones.base.replace(/\/+$/, '');
     const url = `${base}/search?q=${codificarConsulta(q)}${PARAMETROS_FIJOS}`;
-    const ua = this.opciones.userAgent;
+    const fuente = this.opciones.userAgent;
+    if (fuente != null) this.userAgent ??= fuente();
+    const ua = this.userAgent == null ? null : await this.userAgent;
     const reply = await this.api.get<unknown>(url, ua ? { headers: { 'User-Agent': ua } } : {});
     if (!Array.isArray(reply)) return [];
     return reply

@@ -6,6 +6,7 @@ import { AuthRepository } from '@/core/data/repositories/auth_repository';
 import { ConsentRepository } from '@/core/data/repositories/consent_repository';
 import { MENSAJE_NO_DISPONIBLE } from '@/core/data/repositories/no_disponible';
 import { Pasajero } from '@/core/models/pasajero';
+import { WebViewCookiesFalsas } from '@/core/platform/cookies';
 import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '@/core/platform/http_transport';
 import { MemoryKeyValueStore } from '@/core/platform/key_value_store';
 import { PROVEEDORES_DEL_USUARIO as CONSULTAS_POR_USUARIO } from '@/core/providers';
@@ -81,19 +82,26 @@ function montar(
     logout: vi.fn(() => log.push('logout')),
   };
   const limpiar = vi.fn(() => log.push('limpiar'));
+  const cookies = new (class extends WebViewCookiesFalsas {
+    override async borrarTodas() {
+      log.push('cookies');
+      return super.borrarTodas();
+    }
+  })();
   const session = createSessionStore({
     api,
     auth,
     consent,
     secureStore,
     preferences,
+    cookies,
     usage,
     limpiarDatosDelUsuario: limpiar,
   });
   session.subscribe((s, prev) => {
     if (s.estado !== prev.estado) log.push(`estado:${s.estado}`);
   });
-  return { log, transport, api, auth, consent, secureStore, preferences, usage, limpiar, session };
+  return { log, transport, api, auth, consent, secureStore, preferences, cookies, usage, limpiar, session };
 }
 
 const loginOk =
@@ -351,7 +359,9 @@ describe('sign-out', () => {
       'limpiar',
       `remove:${CLAVE_TOKEN}`,
       `remove:${CLAVE_PASAJERO}`,
+      'cookies',
     ]);
+    expect(m.cookies.borradas).toBe(1);
     expect(m.session.getState()).toEqual(
       new SessionState({
         estado: EstadoSesion.sinSesion,
@@ -369,6 +379,17 @@ describe('sign-out', () => {
     m.secureStore.fallar.remove = true;
     await m.session.logout();
     expect(m.session.getState().estado).toBe(EstadoSesion.sinSesion);
+    expect(m.cookies.borradas).toBe(1);
+  });
+
+  it("completes when the web view's cookies cannot be cleared", async () => {
+    const m = montar({ secure: { [CLAVE_TOKEN]: 'opaco', [CLAVE_PASAJERO]: ANA_JSON } });
+    await m.session.restaurado();
+    m.cookies.falla = new Error('sin gestor de cookies');
+    await expect(m.session.logout()).resolves.toBeUndefined();
+    expect(m.session.getState().estado).toBe(EstadoSesion.sinSesion);
+    expect(m.api.token).toBeNull();
+    expect([...m.secureStore.datos.keys()]).toEqual([]);
   });
 });
 

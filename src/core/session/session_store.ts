@@ -4,6 +4,7 @@ import { ApiError } from '@/core/api/api_client';
 import type { AuthRepository } from '@/core/data/repositories/auth_repository';
 import type { ConsentRepository } from '@/core/data/repositories/consent_repository';
 import { Pasajero } from '@/core/models/pasajero';
+import type { WebViewCookies } from '@/core/platform/cookies';
 import type { KeyValueStore } from '@/core/platform/key_value_store';
 import type { AppUsageService } from '@/core/usage/app_usage_service';
 import { EstadoSesion, SessionState } from './session_state';
@@ -21,6 +22,8 @@ export interface SessionStoreDeps {
   consent: ConsentRepository;
   secureStore: KeyValueStore;
   preferences: KeyValueStore;
+  /** Cleared at sign-out: a persistent cookie the API set must not go out with the next passenger's requests. */
+  cookies: WebViewCookies;
   usage: Pick<AppUsageService, 'appOpen' | 'login' | 'logout'>;
   /** Drops every per-user data provider (and the reservation draft); called at sign-in and sign-out. */
   limpiarDatosDelUsuario: () => void;
@@ -234,6 +237,7 @@ export function createSessionStore(deps: SessionStoreDeps): SessionStore {
       deps.limpiarDatosDelUsuario();
       await _borrarToken();
       await _borrarPasajero();
+      await ignorar(() => deps.cookies.borrarTodas());
     },
     marcarOnboardingVisto: () => marcar(CLAVE_ONBOARDING, 'onboardingVisto'),
     aceptarConsentimiento: async () => {

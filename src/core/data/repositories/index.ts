@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/api/api_client';
-import { DireccionRepository } from '@/core/data/direccion_repository';
+import { DireccionRepository, type FuenteUserAgent } from '@/core/data/direccion_repository';
 import { AlarmaRepository } from './alarma_repository';
 import type { AuthRepository, LectorPasajero } from './auth_repository';
 import type { ConsentRepository } from './consent_repository';
@@ -14,6 +14,7 @@ import { SoporteRepository } from './soporte_repository';
 import { TurnoRepository } from './turno_repository';
 import { ViajeRepository } from './viaje_repository';
 
+export { userAgentDelPaquete } from '@/core/data/direccion_repository';
 export { AlarmaRepository } from './alarma_repository';
 export { MENSAJE_FORMATO_INESPERADO } from './comunes';
 export { EmpresaRepository } from './empresa_repository';
@@ -61,7 +62,7 @@ export interface OpcionesRepositorios {
   /** Address of the geocoding service. */
   readonly nominatimUrl: string;
   /** The app's name for the geocoding service; null where the platform cannot send one (browsers). */
-  readonly userAgent: string | null;
+  readonly userAgent: FuenteUserAgent | null;
 }
 
 export function crearRepositorios(api: ApiClient, o: OpcionesRepositorios): Repositorios {
