@@ -26,7 +26,9 @@ function politica(): Plugin {
     configResolved(c) {
       contenido = politicaDeContenido(leerConfig(c.env));
     },
-    // Right after the charset, ahead of every script and style sheet the page names.
+    // Right after the charset, ahead of every script and style sheet the page names. Capacitor's
+    // bridge is no script of the page: a document-start script of the web view, or on older web
+    // views an inline script Capacitor inserts right after <head>, ahead of this policy.
     transformIndexHtml: {
       order: 'post',
       handler(html) {
