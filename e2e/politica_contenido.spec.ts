@@ -84,12 +84,16 @@ test('under the policy the app signs in, draws the map, shows the new photo and 
 }) => {
   await page.goto('/');
   await credenciales(page, 'zafro norval');
+  await foto(page, 'ingreso');
   await boton(page, 'Iniciar Sesión').tap();
   await expect(page).toHaveURL(/\/inicio$/);
   await expect(visible(page, 'Hola, Ana')).toBeVisible();
+  await foto(page, 'inicio');
 
   // the route map: tiles from the tile server, markers drawn with inline styles
   await page.getByTestId('acceso-Servicios').filter({ visible: true }).tap();
+  await expect(page).toHaveURL(/\/servicios$/);
+  await foto(page, 'servicios');
   await page.getByTestId('servicio-101').filter({ visible: true }).getByRole('button').first().tap();
   await expect(page).toHaveURL(/\/servicios\/detalle\/101$/);
   const mapa = page.getByTestId('mapa-ruta').filter({ visible: true });
@@ -103,8 +107,12 @@ test('under the policy the app signs in, draws the map, shows the new photo and 
 
   // the passenger's photo, served by the API host
   await tab(page, 'Más').tap();
+  await expect(page).toHaveURL(/\/mas$/);
+  await foto(page, 'mas');
   await boton(page, 'Mi perfil').tap();
   await boton(page, 'Cambiar foto').tap();
+  await expect(page).toHaveURL(/\/perfil\/foto$/);
+  await foto(page, 'cambiar-foto');
   const selector = page.waitForEvent('filechooser');
   await boton(page, 'Elegir de la galería').tap();
   await (await selector).setFiles({ name: 'mi-foto.png', mimeType: 'image/png', buffer: PNG });
