@@ -1,6 +1,6 @@
 import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, ApiError } from '@/core/api/api_client';
 import { type PosicionVehiculo, ViajeRepository } from '@/core/data/repositories/viaje_repository';
@@ -9,10 +9,11 @@ import { FakeHttpTransport, type HttpResponse } from '@/core/platform/http_trans
 import { UbicacionFalsa } from '@/core/platform/ubicacion';
 import { claves } from '@/core/providers';
 import { diferido } from '@/test/diferido';
+import { paginaCubrible } from '@/test/pagina_cubrible';
 import { montarPantalla } from '@/test/pantalla_de_prueba';
 import { parada, reserva, servicio, viaje } from '@/test/seguimiento_de_prueba';
 import { modalHost } from '@/ui/components/zq_modal_host';
-import { type Pagina, PaginaVisibleContext } from '@/ui/navegacion';
+import type { Pagina } from '@/ui/navegacion';
 import { TrackingScreen } from './tracking_screen';
 
 const P12 = parada(12, 8.9229, -79.5908, { nombre: 'Howard - Entrada Panamá Pacífico' });
@@ -395,28 +396,6 @@ describe('TrackingScreen on the real trip repository', () => {
     expect(screen.queryByTestId('tarjeta-vidrio')).toBeNull();
   });
 });
-
-interface ControlDeCapa {
-  fijar: (visible: boolean) => void;
-}
-
-/** The navigator's layer around a page: another page covers it and shows it again. */
-function CapaCubrible({ control, children }: { control: ControlDeCapa; children: ReactNode }) {
-  const [visible, setVisible] = useState(true);
-  useEffect(() => {
-    control.fijar = setVisible;
-  }, [control]);
-  return <PaginaVisibleContext.Provider value={visible}>{children}</PaginaVisibleContext.Provider>;
-}
-
-function paginaCubrible() {
-  const control: ControlDeCapa = { fijar: () => {} };
-  return {
-    envolver: (pantalla: ReactNode) => <CapaCubrible control={control}>{pantalla}</CapaCubrible>,
-    cubrir: () => act(() => control.fijar(false)),
-    mostrar: () => act(() => control.fijar(true)),
-  };
-}
 
 describe('TrackingScreen while it is not on screen', () => {
   type Montada = ReturnType<typeof montar>;
