@@ -126,15 +126,21 @@ export function planDeLecturas(s: EstadoSeguimiento, c: CondicionesDeLectura): P
   const conViaje = viajeIdSeguido(s) !== null;
   const conServicio = c.servicioId !== null;
   return {
+    solicitud: lecturaDeSolicitud(c),
     posicion: {
       lee: mostrada && conViaje,
       cada: cada(INTERVALO_POSICION_MS, conViaje && (c.primeraSolicitudLeida || !conServicio)),
     },
-    solicitud: { lee: mostrada && conServicio, cada: cada(INTERVALO_DISPOSITIVO_MS, conServicio) },
     ubicacion: { lee: mostrada, cada: cada(INTERVALO_DISPOSITIVO_MS) },
     reservas: { lee: true, cada: cada(INTERVALO_DISPOSITIVO_MS) },
     paradas: { lee: true, cada: cada(INTERVALO_PARADAS_MS) },
   };
+}
+
+/** The pick-up request's reading, which the bus's beat waits for: every 15 s once a service is known. */
+export function lecturaDeSolicitud(c: Pick<CondicionesDeLectura, 'mostrada' | 'servicioId'>): Lectura {
+  const lee = c.mostrada && c.servicioId !== null;
+  return { lee, cada: lee ? INTERVALO_DISPOSITIVO_MS : false };
 }
 
 export type VistaSeguimiento =

@@ -151,6 +151,18 @@ describe('TrackingScreen', () => {
     expect([repos.viaje.posicion, repos.parada.activas].map((f) => f.mock.calls.length)).toEqual(antes);
   });
 
+  it('a first pick-up read that fails late still lets the bus be read every 2 s', async () => {
+    const repos = crearRepos();
+    const lectura = diferido<SolicitudParada[]>();
+    repos.parada.activas.mockImplementationOnce(() => lectura.promesa);
+    montar({ repos });
+    await pasar(0);
+    expect(screen.getByText('30 km/h')).toBeInTheDocument();
+    await act(async () => lectura.rechazar(new ApiError('Sin conexión', null)));
+    await pasar(2000);
+    expect(repos.viaje.posicion).toHaveBeenCalledTimes(2);
+  });
+
   it('leaving during the first position read leaves no timer behind', async () => {
     const repos = crearRepos();
     const lenta = diferido<PosicionVehiculo>();

@@ -41,6 +41,7 @@ import {
   estadoInicialSeguimiento,
   INTERVALO_DISPOSITIVO_MS,
   INTERVALO_POSICION_MS,
+  lecturaDeSolicitud,
   mensajeDeFallo,
   planDeLecturas,
   puedeEscribir,
@@ -67,12 +68,6 @@ import {
   viajeIdDeProximos,
 } from './reglas_seguimiento';
 import './tracking_screen.css';
-
-export {
-  INTERVALO_DISPOSITIVO_MS,
-  INTERVALO_PARADAS_MS,
-  INTERVALO_POSICION_MS,
-} from './control_seguimiento';
 
 /** This screen's own cache of trips by id (the trip detail keeps another; sign-in does not reset it). */
 export const viajeTrackingQuery = (r: Repositorios, id: number) =>
@@ -123,23 +118,24 @@ export function TrackingScreen({ id, servicio, fuenteUbicacion }: TrackingScreen
 
   const viajeId = viajeIdSeguido(estado);
   const servicioId = servicio?.id ?? viajeId;
+  const mostrada = visible && activa;
   const claveSolicitudes = clavesSeguimiento.solicitudDeSeguimiento(servicioId ?? 0);
-  const leidas = qc.getQueryState(claveSolicitudes);
+  const lecturaSolicitud = lecturaDeSolicitud({ mostrada, servicioId });
+  const solicitudes = useQuery({
+    ...solicitudesDeSeguimientoQuery(r, servicioId ?? 0),
+    ...soloSi(lecturaSolicitud.lee),
+    staleTime: INTERVALO_DISPOSITIVO_MS,
+    refetchInterval: cadaPeriodo(lecturaSolicitud.cada, desde),
+    select: (lista) => solicitudDelServicio(lista, servicioId ?? 0),
+  });
+  const solicitud = solicitudes.data ?? null;
   const plan = planDeLecturas(estado, {
-    mostrada: visible && activa,
+    mostrada,
     servicioId,
-    primeraSolicitudLeida: (leidas?.dataUpdateCount ?? 0) + (leidas?.errorUpdateCount ?? 0) > 0,
+    primeraSolicitudLeida: solicitudes.isFetched,
   });
 
   const reservas = useQuery({ ...reservasQuery(r), refetchInterval: cadaPeriodo(plan.reservas.cada, desde) });
-  const solicitud =
-    useQuery({
-      ...solicitudesDeSeguimientoQuery(r, servicioId ?? 0),
-      ...soloSi(plan.solicitud.lee),
-      staleTime: INTERVALO_DISPOSITIVO_MS,
-      refetchInterval: cadaPeriodo(plan.solicitud.cada, desde),
-      select: (lista) => solicitudDelServicio(lista, servicioId ?? 0),
-    }).data ?? null;
   const posicion = useQuery({
     // the run as the catalogue names it now (the live body watches the catalogue)
     ...posicionVehiculoQuery(
