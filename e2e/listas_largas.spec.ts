@@ -96,7 +96,7 @@ test('2,000 chat messages: opens at the newest, keeps the place while reading ol
   await entrar(page, 2000);
   const cdp = await page.context().newCDPSession(page);
   await push(page, '/chat');
-  const log = page.getByRole('log');
+  const log = page.getByRole('region', { name: 'Mensajes' });
   await expect(page.locator('.burbuja').first()).toBeVisible();
   expect(await page.locator('.burbuja').count()).toBeLessThan(40);
   await expect(log.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '2000');

@@ -3,7 +3,8 @@
 /**
  * The per-user providers, in the order the session store drops them at every sign-in and
  * sign-out (a family with all its members). The route list and the trip caches of the tracking and
- * trip-detail screens belong to a passenger too: another company sees other routes.
+ * trip-detail screens belong to a passenger too: another company sees other routes. So do the bus
+ * and the pick-up requests live tracking reads.
  */
 export const PROVEEDORES_DEL_USUARIO: readonly string[] = [
   'reservas',
@@ -32,4 +33,6 @@ export const PROVEEDORES_DEL_USUARIO: readonly string[] = [
   'rutas',
   'viajeTracking',
   'viajeDetalle',
+  'posicionVehiculo',
+  'solicitudDeSeguimiento',
 ];

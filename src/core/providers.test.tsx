@@ -333,10 +333,12 @@ function contenedorSobre(transport: FakeHttpTransport) {
 }
 
 describe('change of passenger', () => {
-  it('the reset list is every provider, the route list included, and the two trip caches, in order', () => {
+  it('the reset list is every provider, the route list included, the two trip caches and the tracking reads, in order', () => {
     expect(PROVEEDORES_DEL_USUARIO).toEqual(REINICIO_POR_USUARIO_EN_ORDEN);
     const raices = Object.values(claves).map((c) => ('raiz' in c ? c.raiz[0] : c[0]));
-    expect(new Set(PROVEEDORES_DEL_USUARIO)).toEqual(new Set([...raices, 'viajeTracking', 'viajeDetalle']));
+    expect(new Set(PROVEEDORES_DEL_USUARIO)).toEqual(
+      new Set([...raices, 'viajeTracking', 'viajeDetalle', 'posicionVehiculo', 'solicitudDeSeguimiento']),
+    );
   });
 
   it('sign-out drops every per-user value, the route list too, and asks for nothing again', async () => {

@@ -8,6 +8,7 @@ import { createStore } from 'zustand/vanilla';
 import { CONFIG_POR_DEFECTO } from '@/core/config';
 import { type CoreServices, CoreServicesContext } from '@/core/core_services';
 import { Pasajero } from '@/core/models/pasajero';
+import { FakeAppLifecycle } from '@/core/platform/lifecycle';
 import { PackageInfoFalsa } from '@/core/platform/package_info_fake';
 import { SessionState } from '@/core/session/session_state';
 import { ReservationDraft, ReservationDraftNotifier } from '@/features/reservas/reservation_draft';
@@ -86,6 +87,7 @@ export function montarPantalla(vista: ReactNode, o: OpcionesPantalla = {}) {
     },
   });
   const nav = o.nav ?? navFalso();
+  const lifecycle = new FakeAppLifecycle();
   const notifier = new ReservationDraftNotifier(o.draft ?? ReservationDraft.vacio);
   const services = {
     config: CONFIG_POR_DEFECTO,
@@ -103,7 +105,7 @@ export function montarPantalla(vista: ReactNode, o: OpcionesPantalla = {}) {
         };
       },
     },
-    platform: { packageInfo: o.version ?? new PackageInfoFalsa() },
+    platform: { packageInfo: o.version ?? new PackageInfoFalsa(), lifecycle },
     repositorios: o.repos ?? {},
     queryClient: qc,
     ...o.services,
@@ -146,6 +148,8 @@ export function montarPantalla(vista: ReactNode, o: OpcionesPantalla = {}) {
     push: nav.push,
     pop: nav.pop,
     salirApp,
+    /** The app's pause and resume, played with `emitir`. */
+    lifecycle,
     host: modalHost,
     notifier,
   };

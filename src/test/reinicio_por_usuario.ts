@@ -32,4 +32,6 @@ export const REINICIO_POR_USUARIO_EN_ORDEN = [
   'rutas',
   'viajeTracking',
   'viajeDetalle',
+  'posicionVehiculo',
+  'solicitudDeSeguimiento',
 ] as const;

@@ -1,7 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { notifyManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/api_client';
 import { servicioDePrueba } from '@/test/modelos_de_prueba';
+import { paginaCubrible } from '@/test/pagina_cubrible';
 import { conFechaFija, montarPantalla } from '@/test/pantalla_de_prueba';
 import { recorrido, reserva, viaje } from '@/test/reservas_de_prueba';
 import { HomeScreen } from './home_screen';
@@ -66,5 +68,66 @@ describe('HomeScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
     await waitFor(() => expect(listar).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.queryByText('No pudimos cargar tus reservas')).toBeNull());
+  });
+});
+
+describe('HomeScreen refresh', () => {
+  beforeEach(() => {
+    // the queries tell the screen at once, not on a timer the fake clock holds
+    notifyManager.setScheduler(queueMicrotask);
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-01-05T15:00:00Z'));
+  });
+
+  type Paso = readonly [segundo: number, accion: 'cubrir' | 'mostrar' | null, lecturas: number];
+  it.each<[string, Paso[]]>([
+    [
+      'shown all along: every minute',
+      [
+        [59, null, 1],
+        [60, null, 2],
+        [119, null, 2],
+        [120, null, 3],
+      ],
+    ],
+    [
+      'covered past its minute: nothing while covered, at once when shown again',
+      [
+        [10, 'cubrir', 1],
+        [69, null, 1],
+        [70, 'mostrar', 1],
+        [70.001, null, 2],
+        [130, null, 2],
+        [130.002, null, 3],
+      ],
+    ],
+    [
+      'covered within its minute: no extra read on showing, a minute from then',
+      [
+        [10, 'cubrir', 1],
+        [40, 'mostrar', 1],
+        [60, null, 1],
+        [99, null, 1],
+        [100, null, 2],
+      ],
+    ],
+  ])('%s', async (_caso, pasos) => {
+    const r = repos();
+    const pagina = paginaCubrible();
+    montarPantalla(pagina.envolver(<HomeScreen />), { repos: r });
+    let ahora = 0;
+    for (const [segundo, accion, lecturas] of pasos) {
+      await act(() => vi.advanceTimersByTimeAsync(Math.round(segundo * 1000) - ahora));
+      ahora = Math.round(segundo * 1000);
+      if (accion === 'cubrir') await pagina.cubrir();
+      if (accion === 'mostrar') await pagina.mostrar();
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      const leidas = [r.reserva.listar, r.servicio.catalogo, r.parada.activas].map(
+        (f) => f.mock.calls.length,
+      );
+      expect({ segundo, leidas }).toEqual({ segundo, leidas: [lecturas, lecturas, lecturas] });
+    }
+    // the favourites load with the page and on a pull only
+    expect(r.servicio.favoritosIds).toHaveBeenCalledTimes(1);
   });
 });

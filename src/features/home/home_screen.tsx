@@ -1,16 +1,18 @@
 import AppsIcon from '@material-design-icons/svg/round/apps.svg?react';
-import { useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useEffect } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { type ReactNode, useState } from 'react';
 import { useSession } from '@/core/core_services';
 import type { Reserva, Servicio, SolicitudParada, Viaje } from '@/core/models';
 import {
   claves,
   invalidar,
+  reservasQuery,
+  serviciosQuery,
+  solicitudesParadaQuery,
   useFavoritos,
-  useReservas,
-  useServicios,
-  useSolicitudesParada,
+  useRepositorios,
 } from '@/core/providers';
+import { cadaPeriodo } from '@/core/sondeo';
 import { ahoraPanama, soloDia } from '@/core/time_utils';
 import { ZqBrandMark, ZqIconButton, ZqPrimaryButton } from '@/ui/components/zq_buttons';
 import { ZqCard, ZqGradientCard } from '@/ui/components/zq_cards';
@@ -89,22 +91,17 @@ export function HomeScreen() {
   const escala = useEscalaTexto();
   const qc = useQueryClient();
   const nombre = useSession((s) => s.pasajero?.nombre ?? null);
-  const reservas = useReservas();
-  const favoritos = useFavoritos();
-  const servicios = useServicios();
-  const solicitudes = useSolicitudesParada();
-
-  // Covered (live tracking on top, say), home does not refresh: the screen on top reads what it needs.
+  // Every minute the bookings, the catalogue and the pick-up requests load again. Covered (live
+  // tracking on top, say), home does not refresh: the screen on top reads what it needs; shown again,
+  // what is a minute old loads at once.
   const visible = usePaginaVisible();
-  useEffect(() => {
-    if (!visible) return;
-    const timer = setInterval(() => {
-      invalidar(qc, claves.reservas);
-      invalidar(qc, claves.servicios);
-      invalidar(qc, claves.solicitudesParada);
-    }, REFRESCO_INICIO_MS);
-    return () => clearInterval(timer);
-  }, [qc, visible]);
+  const [desde] = useState(Date.now);
+  const refresco = { refetchInterval: cadaPeriodo(visible ? REFRESCO_INICIO_MS : false, desde) };
+  const repos = useRepositorios();
+  const reservas = useQuery({ ...reservasQuery(repos), ...refresco });
+  const favoritos = useFavoritos();
+  const servicios = useQuery({ ...serviciosQuery(repos), ...refresco });
+  const solicitudes = useQuery({ ...solicitudesParadaQuery(repos), ...refresco });
 
   const refrescar = () => {
     invalidar(qc, claves.reservas);

@@ -1,88 +1,56 @@
 import type { Mensaje } from '@/core/models';
 
-/** What the chat screen holds between builds. */
+/**
+ * What the chat screen holds beside the server's list (a query): the replies of its sends and the
+ * state of its visible loads (the opening's and "Reintentar"'s).
+ */
 export interface EstadoChat {
-  /** The list of the last applied load. */
-  readonly servidor: readonly Mensaje[];
-  /** Replies of successful sends that no applied load has listed yet, in sending order. */
+  /** Replies of successful sends, in sending order; shown until the server's list holds them. */
   readonly pendientes: readonly Mensaje[];
+  /** A visible load is under way. */
   readonly cargando: boolean;
+  /** The text of the last visible load's failure. */
   readonly error: string | null;
   readonly enviando: boolean;
-  /** Number of the newest load whose reply was applied (0: none yet). */
-  readonly cargaAplicada: number;
-  /** Loads numbered below this started before the last send had landed: their replies are stale. */
-  readonly cargaMinima: number;
 }
 
 export const ESTADO_CHAT_INICIAL: EstadoChat = {
-  servidor: [],
   pendientes: [],
   cargando: true,
   error: null,
   enviando: false,
-  cargaAplicada: 0,
-  cargaMinima: 0,
 };
 
 export type AccionChat =
-  | { readonly tipo: 'cargaIniciada'; readonly visible: boolean }
-  | {
-      readonly tipo: 'cargaLista';
-      readonly n: number;
-      readonly visible: boolean;
-      readonly mensajes: readonly Mensaje[];
-    }
-  | { readonly tipo: 'cargaFallida'; readonly n: number; readonly visible: boolean; readonly error: string }
+  | { readonly tipo: 'cargaIniciada' }
+  | { readonly tipo: 'cargaLista' }
+  | { readonly tipo: 'cargaFallida'; readonly error: string }
   | { readonly tipo: 'envioIniciado' }
-  /** `siguienteCarga`: the number the next load will take. */
-  | { readonly tipo: 'envioListo'; readonly mensaje: Mensaje; readonly siguienteCarga: number }
+  | { readonly tipo: 'envioListo'; readonly mensaje: Mensaje }
   | { readonly tipo: 'envioFallido' };
-
-/** A reply is applied only when no newer load was applied and it started after the last send landed. */
-function vigente(s: EstadoChat, n: number): boolean {
-  return n > s.cargaAplicada && n >= s.cargaMinima;
-}
 
 export function reducirChat(s: EstadoChat, a: AccionChat): EstadoChat {
   switch (a.tipo) {
     case 'cargaIniciada':
-      return a.visible ? { ...s, cargando: true, error: null } : s;
-    case 'cargaLista': {
-      if (!vigente(s, a.n)) {
-        // An outdated list is dropped, but a visible load has still ended.
-        return a.visible && s.cargando ? { ...s, cargando: false } : s;
-      }
-      const pendientes = sinListados(s.pendientes, a.mensajes);
-      return {
-        ...s,
-        servidor: conservarIguales(s.servidor, a.mensajes),
-        pendientes: pendientes.length === s.pendientes.length ? s.pendientes : pendientes,
-        cargando: false,
-        error: null,
-        cargaAplicada: a.n,
-      };
-    }
+      return { ...s, cargando: true, error: null };
+    case 'cargaLista':
+      return { ...s, cargando: false };
     case 'cargaFallida':
-      // A silent failure changes nothing; so does one overtaken by a newer applied load.
-      if (!a.visible || a.n <= s.cargaAplicada) return s;
       return { ...s, cargando: false, error: a.error };
     case 'envioIniciado':
       return { ...s, enviando: true };
     case 'envioListo':
-      return {
-        ...s,
-        pendientes: [...s.pendientes, a.mensaje],
-        enviando: false,
-        cargaMinima: Math.max(s.cargaMinima, a.siguienteCarga),
-      };
+      return { ...s, pendientes: [...s.pendientes, a.mensaje], enviando: false };
     case 'envioFallido':
       return { ...s, enviando: false };
   }
 }
 
 /** The pending replies the server's list does not hold yet. */
-function sinListados(pendientes: readonly Mensaje[], listados: readonly Mensaje[]): readonly Mensaje[] {
+export function sinListados(
+  pendientes: readonly Mensaje[],
+  listados: readonly Mensaje[],
+): readonly Mensaje[] {
   if (pendientes.length === 0) return pendientes;
   const ids = new Set(listados.map((m) => m.id));
   return pendientes.filter((m) => !ids.has(m.id));
@@ -135,11 +103,49 @@ export function mensajesMostrados(servidor: readonly Mensaje[], pendientes: read
 /** What the chat's body shows. */
 export type CuerpoChat = 'cargando' | 'error' | 'lista' | 'vacio';
 
-export function cuerpoDelChat(s: EstadoChat, mostrados: number): CuerpoChat {
-  if (s.cargando && s.servidor.length === 0) return 'cargando';
-  if (s.error !== null && s.servidor.length === 0) return 'error';
+/**
+ * `servidor`: the server's list, none before a load has brought one. Until then the visible load's
+ * state shows; once messages have arrived, neither a reload nor its failure replaces them.
+ */
+export function cuerpoDelChat(
+  s: EstadoChat,
+  servidor: readonly Mensaje[] | undefined,
+  mostrados: number,
+): CuerpoChat {
+  if (servidor === undefined && s.error !== null) return 'error';
+  if (servidor === undefined && s.cargando) return 'cargando';
   if (mostrados > 0) return 'lista';
   return 'vacio';
+}
+
+/** The support messages announced to a screen reader as they arrive, and the ids already known. */
+export interface Anuncios {
+  /** Ids of the messages listed so far; none before the first list (the history is no news). */
+  readonly vistos: ReadonlySet<number> | null;
+  /** The newest arrivals, oldest first. */
+  readonly nuevos: readonly Mensaje[];
+}
+
+export const SIN_ANUNCIOS: Anuncios = { vistos: null, nuevos: [] };
+
+/** How many arrivals the live region keeps: each is read once, when it is added. */
+const ANUNCIOS_GUARDADOS = 5;
+
+/**
+ * The announcements after a list of the server: its support messages not listed before. The same
+ * value when nothing arrived, so an unchanged poll changes nothing.
+ */
+export function anunciosTras(a: Anuncios, servidor: readonly Mensaje[] | undefined): Anuncios {
+  if (servidor === undefined) return a;
+  if (a.vistos === null) return { vistos: new Set(servidor.map((m) => m.id)), nuevos: [] };
+  const vistos = a.vistos;
+  const desconocidos = servidor.filter((m) => !vistos.has(m.id));
+  if (desconocidos.length === 0) return a;
+  const nuevos = desconocidos.filter((m) => !m.mio);
+  return {
+    vistos: new Set([...vistos, ...desconocidos.map((m) => m.id)]),
+    nuevos: nuevos.length === 0 ? a.nuevos : [...a.nuevos, ...nuevos].slice(-ANUNCIOS_GUARDADOS),
+  };
 }
 
 /** "HH:mm" of a message's Panama wall time. */

@@ -1,3 +1,4 @@
+import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/api_client';
@@ -43,10 +44,15 @@ function montar() {
     repositorios: { soporte: r.repo },
     session: sesionSinCambios,
   } as unknown as CoreServices;
+  const qc = new QueryClient({
+    defaultOptions: { queries: { retry: false, staleTime: Number.POSITIVE_INFINITY } },
+  });
   const vista = render(
     <CoreServicesContext.Provider value={services}>
-      <ChatScreen />
-      <ZqModalHost />
+      <QueryClientProvider client={qc}>
+        <ChatScreen />
+        <ZqModalHost />
+      </QueryClientProvider>
     </CoreServicesContext.Provider>,
   );
   return { ...r, vista };
@@ -61,7 +67,11 @@ const campo = () => screen.getByLabelText('Escribe tu mensaje…');
 const escribir = (t: string) => fireEvent.change(campo(), { target: { value: t } });
 const enviar = () => fireEvent.click(screen.getByRole('button', { name: 'Enviar mensaje' }));
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  // the query tells the screen at once, not on a timer the fake clock holds
+  notifyManager.setScheduler(queueMicrotask);
+  vi.useFakeTimers();
+});
 afterEach(() => {
   vi.useRealTimers();
   modalHost.hideSnack();
@@ -189,7 +199,7 @@ describe('ChatScreen', () => {
     Object.defineProperty(HTMLElement.prototype, 'scrollHeight', { configurable: true, get: () => 900 });
     const { cargas } = montar();
     await responder(cargas[0], [hola]);
-    const lista = screen.getByRole('log');
+    const lista = screen.getByRole('region', { name: 'Mensajes' });
     expect(lista.scrollTop).toBe(900);
     lista.scrollTop = 100;
     await tic();
@@ -225,7 +235,7 @@ describe('ChatScreen with a long conversation', () => {
     await responder(cargas[0], conversacion());
     expect(filas().length).toBeLessThanOrEqual(30);
     expect(filas()[0]?.getAttribute('aria-setsize')).toBe('2000');
-    expect(screen.getByRole('log').scrollTop).toBe(147_990);
+    expect(screen.getByRole('region', { name: 'Mensajes' }).scrollTop).toBe(147_990);
     expect(burbujas()).toContain('Mensaje 2000');
     expect(burbujas()).not.toContain('Mensaje 1');
   });
@@ -235,7 +245,7 @@ describe('ChatScreen with a long conversation', () => {
     const { cargas } = montar();
     await responder(cargas[0], conversacion());
     const antes = [...document.querySelectorAll('.burbuja')];
-    const lista = screen.getByRole('log');
+    const lista = screen.getByRole('region', { name: 'Mensajes' });
     lista.scrollTop = 147_000;
     await tic();
     await responder(cargas[1], conversacion());
@@ -249,5 +259,34 @@ describe('ChatScreen with a long conversation', () => {
     expect(burbujas()).toContain('Ya salió el bus.');
     expect(antes.filter((b) => b.isConnected).length).toBeGreaterThan(0);
     expect(lista.scrollTop).toBe(147_990);
+  });
+
+  /** What every live region on the page holds: what a screen reader has been told. */
+  const enVivo = () =>
+    [...document.querySelectorAll('[role="log"], [role="status"], [role="alert"], [aria-live]')]
+      .filter((e) => e.getAttribute('aria-live') !== 'off')
+      .map((e) => e.textContent);
+
+  it('reading back draws rows but announces nothing; a new message of support is announced once', async () => {
+    Object.defineProperty(HTMLElement.prototype, 'scrollHeight', { configurable: true, get: () => 147_990 });
+    const { cargas } = montar();
+    await responder(cargas[0], conversacion());
+    const lista = screen.getByRole('region', { name: 'Mensajes' });
+    const antes = enVivo();
+    expect(antes.join('')).toBe('');
+    await act(async () => {
+      lista.scrollTop = 60_000;
+      fireEvent.scroll(lista);
+    });
+    expect(burbujas()).not.toContain('Mensaje 2000');
+    expect(enVivo()).toEqual(antes);
+
+    await tic();
+    const nuevo = new Mensaje(2001, 'Ya salió el bus.', new Date(Date.UTC(2026, 10, 3)), false);
+    await responder(cargas[1], [...conversacion(), nuevo]);
+    await tic();
+    await responder(cargas[2], [...conversacion(), nuevo]);
+    expect(enVivo().join('|')).toBe('Ya salió el bus.');
+    expect(screen.getByRole('log').querySelectorAll('p')).toHaveLength(1);
   });
 });

@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import {
   type KeyboardEvent,
   memo,
@@ -12,6 +13,7 @@ import {
 } from 'react';
 import { useCoreServices } from '@/core/core_services';
 import type { Mensaje } from '@/core/models';
+import { mensajesQuery } from '@/core/providers';
 import { ZqSpinner } from '@/ui/components/zq_buttons';
 import { ZqTextField } from '@/ui/components/zq_form';
 import { ZqIconView } from '@/ui/components/zq_icon';
@@ -20,15 +22,20 @@ import { mostrarSnack } from '@/ui/components/zq_modales';
 import { ZqAppBar, ZqScaffold } from '@/ui/components/zq_scaffold';
 import { ZqEmptyState, ZqErrorState, ZqSkeletonList } from '@/ui/components/zq_states';
 import { Icons } from '@/ui/icons';
+import { usePaginaVisible } from '@/ui/navegacion';
 import { cssSombras, ZqShadows } from '@/ui/tokens';
 import { useMountedRef } from '@/ui/ui_context';
 import {
+  anunciosTras,
   claveMensaje,
+  conservarIguales,
   cuerpoDelChat,
   ESTADO_CHAT_INICIAL,
   horaDeMensaje,
   mensajesMostrados,
   reducirChat,
+  SIN_ANUNCIOS,
+  sinListados,
 } from './chat_estado';
 import './support.css';
 
@@ -38,47 +45,62 @@ function mensajeDeError(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** A poll that brings the same messages keeps the held ones: nothing is drawn again. */
+const mismosMensajes = (antes: unknown, ahora: unknown) =>
+  conservarIguales((antes as readonly Mensaje[] | undefined) ?? [], ahora as readonly Mensaje[]);
+
 /** The passenger's conversation with support, reloaded every 3 s while shown. */
 export function ChatScreen() {
   const { repositorios, session } = useCoreServices();
   const soporte = repositorios.soporte;
   const montada = useMountedRef();
+  const visible = usePaginaVisible();
+  // The server's list, for this opening only; a failed poll is simply followed by the next one.
+  const { data: servidor, refetch } = useQuery({
+    ...mensajesQuery(repositorios),
+    gcTime: 0,
+    retry: false,
+    structuralSharing: mismosMensajes,
+  });
   const [estado, despachar] = useReducer(reducirChat, ESTADO_CHAT_INICIAL);
   const [texto, setTexto] = useState('');
-  const contador = useRef(0);
-  const enviando = useRef(false);
-  const lista = useRef<HTMLDivElement>(null);
+  const lista = useRef<HTMLElement>(null);
   const ultimoConteo = useRef(-1);
   // whether the list was last left at its end (by a jump, or by the passenger scrolling there)
   const alFinal = useRef(true);
 
-  const cargar = useCallback(
-    async (visible: boolean) => {
-      const n = ++contador.current;
-      if (visible && montada.current) despachar({ tipo: 'cargaIniciada', visible });
-      try {
-        const mensajes = await soporte.mensajes();
-        if (!montada.current) return;
-        despachar({ tipo: 'cargaLista', n, visible, mensajes });
-      } catch (e) {
-        if (!montada.current) return;
-        despachar({ tipo: 'cargaFallida', n, visible, error: mensajeDeError(e) });
-      }
-    },
-    [soporte, montada],
-  );
+  /** The opening's load and "Reintentar"'s: their failure shows while no list has come. */
+  const cargarVisible = useCallback(async () => {
+    despachar({ tipo: 'cargaIniciada' });
+    const r = await refetch({ cancelRefetch: false });
+    if (!montada.current) return;
+    despachar(
+      r.status === 'error'
+        ? { tipo: 'cargaFallida', error: mensajeDeError(r.error) }
+        : { tipo: 'cargaLista' },
+    );
+  }, [refetch, montada]);
 
   useEffect(() => {
-    // the mounted flag is set by an earlier effect of this component
-    void cargar(true);
-    const reloj = setInterval(() => void cargar(false), RECARGA_CHAT_MS);
+    void cargarVisible();
+  }, [cargarVisible]);
+
+  // Every tick asks afresh, even while a slow reply is still out: the query keeps only the newest.
+  useEffect(() => {
+    if (!visible) return;
+    const reloj = setInterval(() => void refetch(), RECARGA_CHAT_MS);
     return () => clearInterval(reloj);
-  }, [cargar]);
+  }, [visible, refetch]);
 
   const mostrados = useMemo(
-    () => mensajesMostrados(estado.servidor, estado.pendientes),
-    [estado.servidor, estado.pendientes],
+    () => mensajesMostrados(servidor ?? [], sinListados(estado.pendientes, servidor ?? [])),
+    [servidor, estado.pendientes],
   );
+
+  // Support's messages are read out as they arrive; rows drawn by scrolling are no news.
+  const [anuncios, setAnuncios] = useState(SIN_ANUNCIOS);
+  const siguientes = anunciosTras(anuncios, servidor);
+  if (siguientes !== anuncios) setAnuncios(siguientes);
 
   // the same element while the messages are the same: a poll that brings nothing new redraws no row
   const filas = useMemo(
@@ -105,7 +127,7 @@ export function ChatScreen() {
 
   // Rows drawn near the end are measured after the jump; while the passenger has not scrolled away,
   // the list follows its growing end.
-  const cuerpoLista = cuerpoDelChat(estado, mostrados.length) === 'lista';
+  const cuerpoLista = cuerpoDelChat(estado, servidor, mostrados.length) === 'lista';
   useEffect(() => {
     const el = lista.current;
     const contenido = el?.firstElementChild;
@@ -133,32 +155,30 @@ export function ChatScreen() {
 
   const enviar = async () => {
     const t = texto.trim();
-    if (t === '' || enviando.current) return;
-    enviando.current = true;
+    if (t === '' || estado.enviando) return;
     despachar({ tipo: 'envioIniciado' });
     let mensaje: Mensaje;
     const marca = session.marca();
     try {
       mensaje = await soporte.enviar(t);
     } catch (e) {
-      enviando.current = false;
       if (!montada.current || !marca.vigente) return;
       despachar({ tipo: 'envioFallido' });
       mostrarSnack(mensajeDeError(e));
       return;
     }
-    enviando.current = false;
     if (!montada.current || !marca.vigente) return;
-    despachar({ tipo: 'envioListo', mensaje, siguienteCarga: contador.current + 1 });
+    despachar({ tipo: 'envioListo', mensaje });
     setTexto('');
     requestAnimationFrame(() => {
       if (montada.current) irAlFinal();
     });
-    await cargar(false);
+    // a poll that left before the send landed is outdated: this load takes its place
+    await refetch();
   };
 
   let cuerpo: ReactNode;
-  switch (cuerpoDelChat(estado, mostrados.length)) {
+  switch (cuerpoDelChat(estado, servidor, mostrados.length)) {
     case 'cargando':
       cuerpo = (
         <div className="chat-estado">
@@ -169,23 +189,22 @@ export function ChatScreen() {
     case 'error':
       cuerpo = (
         <div className="chat-estado">
-          <ZqErrorState message={estado.error ?? ''} onRetry={() => void cargar(true)} />
+          <ZqErrorState message={estado.error ?? ''} onRetry={() => void cargarVisible()} />
         </div>
       );
       break;
     case 'lista':
       cuerpo = (
-        <div
+        <section
           className="chat-mensajes"
           ref={lista}
-          role="log"
           aria-label="Mensajes"
           onScroll={alDesplazar}
           onTouchStart={alTocar}
           onWheel={alTocar}
         >
           {filas}
-        </div>
+        </section>
       );
       break;
     case 'vacio':
@@ -207,6 +226,11 @@ export function ChatScreen() {
         <div className="soporte-columna">
           <ZqAppBar title="Chat con soporte" subtitle="Soporte en línea" />
           {cuerpo}
+          <div className="zq-sr-only" role="log" aria-label="Mensajes nuevos">
+            {anuncios.nuevos.map((m) => (
+              <p key={m.id}>{m.texto}</p>
+            ))}
+          </div>
           <Compositor
             texto={texto}
             onTexto={setTexto}

@@ -3,12 +3,16 @@ import { Mensaje } from '@/core/models';
 import { CATEGORIAS_AYUDA, faqsDeAyuda, faqsVisibles, respuestaContacto } from './ayuda_contenido';
 import {
   type AccionChat,
+  anunciosTras,
+  conservarIguales,
   cuerpoDelChat,
   ESTADO_CHAT_INICIAL,
   type EstadoChat,
   horaDeMensaje,
   mensajesMostrados,
   reducirChat,
+  SIN_ANUNCIOS,
+  sinListados,
 } from './chat_estado';
 import { enlaceChat, enlaceLlamada } from './enlaces_contacto';
 
@@ -110,56 +114,27 @@ describe('chat state', () => {
   const b = msj(2, 'qué tal', dia(9, 1));
   const enviado = msj(9, 'mío', dia(9, 2), true);
 
-  it('a load replaces the server list and clears the pending messages it lists', () => {
-    const s = correr([
-      { tipo: 'cargaLista', n: 1, visible: true, mensajes: [a] },
-      { tipo: 'envioIniciado' },
-      { tipo: 'envioListo', mensaje: enviado, siguienteCarga: 2 },
-    ]);
+  it('a sent reply waits among the pending until a list of the server holds it', () => {
+    const s = correr([{ tipo: 'envioIniciado' }, { tipo: 'envioListo', mensaje: enviado }]);
     expect(s.enviando).toBe(false);
     expect(s.pendientes).toEqual([enviado]);
-    const luego = correr([{ tipo: 'cargaLista', n: 2, visible: false, mensajes: [a, enviado] }], s);
-    expect(luego.pendientes).toEqual([]);
-    expect(luego.servidor).toEqual([a, enviado]);
+    expect(sinListados(s.pendientes, [a])).toEqual([enviado]);
+    expect(sinListados(s.pendientes, [a, msj(9, 'mío', dia(9, 2, 400), true)])).toEqual([]);
   });
 
   it('a poll that brings the same messages keeps the list held, so nothing is drawn again', () => {
-    const s = correr([{ tipo: 'cargaLista', n: 1, visible: true, mensajes: [a, b] }]);
     const igual = [msj(1, 'hola', dia(9, 0)), msj(2, 'qué tal', dia(9, 1))];
-    const luego = correr([{ tipo: 'cargaLista', n: 2, visible: false, mensajes: igual }], s);
-    expect(luego.servidor).toBe(s.servidor);
-    expect(luego.pendientes).toBe(s.pendientes);
-  });
-
-  it('the very list already held, given again, is kept without a pending reply being lost', () => {
-    const s = correr([
-      { tipo: 'cargaLista', n: 1, visible: true, mensajes: [a, b] },
-      { tipo: 'envioListo', mensaje: enviado, siguienteCarga: 2 },
-    ]);
-    const luego = correr([{ tipo: 'cargaLista', n: 2, visible: false, mensajes: s.servidor }], s);
-    expect(luego.servidor).toBe(s.servidor);
-    expect(luego.pendientes).toEqual([enviado]);
-    expect(luego.cargaAplicada).toBe(2);
+    const held = [a, b];
+    expect(conservarIguales(held, igual)).toBe(held);
   });
 
   it('a poll with one new message keeps the held ones and adds only the new one', () => {
-    const s = correr([{ tipo: 'cargaLista', n: 1, visible: true, mensajes: [a, b] }]);
     const nuevo = msj(3, 'listo', dia(9, 5));
-    const luego = correr(
-      [
-        {
-          tipo: 'cargaLista',
-          n: 2,
-          visible: false,
-          mensajes: [msj(1, 'hola', dia(9, 0)), msj(2, 'qué tal', dia(9, 1)), nuevo],
-        },
-      ],
-      s,
-    );
-    expect(luego.servidor).toHaveLength(3);
-    expect(luego.servidor[0]).toBe(a);
-    expect(luego.servidor[1]).toBe(b);
-    expect(luego.servidor[2]).toBe(nuevo);
+    const lista = conservarIguales([a, b], [msj(1, 'hola', dia(9, 0)), msj(2, 'qué tal', dia(9, 1)), nuevo]);
+    expect(lista).toHaveLength(3);
+    expect(lista[0]).toBe(a);
+    expect(lista[1]).toBe(b);
+    expect(lista[2]).toBe(nuevo);
   });
 
   it.each([
@@ -167,63 +142,25 @@ describe('chat state', () => {
     ['its time', msj(2, 'qué tal', dia(9, 2))],
     ['its sender', msj(2, 'qué tal', dia(9, 1), true)],
   ])('a message that changed %s is taken from the reply', (_c, cambiado) => {
-    const s = correr([{ tipo: 'cargaLista', n: 1, visible: true, mensajes: [a, b] }]);
-    const luego = correr([{ tipo: 'cargaLista', n: 2, visible: false, mensajes: [a, cambiado] }], s);
-    expect(luego.servidor).not.toBe(s.servidor);
-    expect(luego.servidor[0]).toBe(a);
-    expect(luego.servidor[1]).toBe(cambiado);
-  });
-
-  it('drops a reply older than one already applied', () => {
-    const s = correr([
-      { tipo: 'cargaLista', n: 2, visible: false, mensajes: [a, b] },
-      { tipo: 'cargaLista', n: 1, visible: true, mensajes: [a] },
-    ]);
-    expect(s.servidor).toEqual([a, b]);
-    expect(s.cargando).toBe(false);
-  });
-
-  it('drops a reply of a load that started before the last send landed', () => {
-    const s = correr([
-      { tipo: 'cargaLista', n: 1, visible: true, mensajes: [a] },
-      { tipo: 'envioListo', mensaje: enviado, siguienteCarga: 3 },
-      // load 2 started before the send's reply came back
-      { tipo: 'cargaLista', n: 2, visible: false, mensajes: [a, b] },
-    ]);
-    expect(s.servidor).toEqual([a]);
-    expect(s.pendientes).toEqual([enviado]);
-    const luego = correr([{ tipo: 'cargaLista', n: 3, visible: false, mensajes: [a, b, enviado] }], s);
-    expect(luego.servidor).toEqual([a, b, enviado]);
-    expect(luego.pendientes).toEqual([]);
+    const held = [a, b];
+    const lista = conservarIguales(held, [a, cambiado]);
+    expect(lista).not.toBe(held);
+    expect(lista[0]).toBe(a);
+    expect(lista[1]).toBe(cambiado);
   });
 
   it.each<[string, AccionChat[], Partial<EstadoChat>]>([
     [
-      'a failed first visible load shows its error',
-      [{ tipo: 'cargaFallida', n: 1, visible: true, error: 'Sin conexión' }],
+      'a failed visible load shows its error',
+      [{ tipo: 'cargaFallida', error: 'Sin conexión' }],
       { cargando: false, error: 'Sin conexión' },
     ],
     [
-      'a failed silent load changes nothing',
-      [{ tipo: 'cargaFallida', n: 1, visible: false, error: 'Sin conexión' }],
-      { cargando: true, error: null },
-    ],
-    [
       'a visible retry clears the error and loads',
-      [
-        { tipo: 'cargaFallida', n: 1, visible: true, error: 'Sin conexión' },
-        { tipo: 'cargaIniciada', visible: true },
-      ],
+      [{ tipo: 'cargaFallida', error: 'Sin conexión' }, { tipo: 'cargaIniciada' }],
       { cargando: true, error: null },
     ],
-    [
-      'a failure overtaken by a newer applied load is ignored',
-      [
-        { tipo: 'cargaLista', n: 2, visible: false, mensajes: [] },
-        { tipo: 'cargaFallida', n: 1, visible: true, error: 'Sin conexión' },
-      ],
-      { cargando: false, error: null },
-    ],
+    ['a visible load that ends well', [{ tipo: 'cargaLista' }], { cargando: false, error: null }],
     [
       'a failed send only ends the sending',
       [{ tipo: 'envioIniciado' }, { tipo: 'envioFallido' }],
@@ -233,14 +170,53 @@ describe('chat state', () => {
     expect(correr(acciones)).toMatchObject(esperado);
   });
 
-  it.each<[string, Partial<EstadoChat>, number, string]>([
-    ['loading without server messages', { cargando: true }, 0, 'cargando'],
-    ['loading with pending only', { cargando: true, pendientes: [enviado] }, 1, 'cargando'],
-    ['an error without server messages', { cargando: false, error: 'x' }, 0, 'error'],
-    ['an error over held messages', { cargando: false, error: 'x', servidor: [a] }, 1, 'lista'],
-    ['a reload over held messages', { cargando: true, servidor: [a] }, 1, 'lista'],
-    ['nothing at all', { cargando: false }, 0, 'vacio'],
-  ])('the body with %s', (_caso, parcial, mostrados, esperado) => {
-    expect(cuerpoDelChat({ ...ESTADO_CHAT_INICIAL, ...parcial }, mostrados)).toBe(esperado);
+  it.each<[string, Partial<EstadoChat>, readonly Mensaje[] | undefined, number, string]>([
+    ['loading, nothing listed yet', { cargando: true }, undefined, 0, 'cargando'],
+    ['loading with pending only', { cargando: true, pendientes: [enviado] }, undefined, 1, 'cargando'],
+    ['a failed load, nothing listed yet', { cargando: false, error: 'x' }, undefined, 0, 'error'],
+    [
+      'a failed load hides a pending reply',
+      { cargando: false, error: 'x', pendientes: [enviado] },
+      undefined,
+      1,
+      'error',
+    ],
+    [
+      'a failed retry, then a silent poll brought an empty list',
+      { cargando: false, error: 'x' },
+      [],
+      0,
+      'vacio',
+    ],
+    ['a reload over held messages', { cargando: true }, [a], 1, 'lista'],
+    ['an empty list', { cargando: false }, [], 0, 'vacio'],
+  ])('the body with %s', (_caso, parcial, servidor, mostrados, esperado) => {
+    expect(cuerpoDelChat({ ...ESTADO_CHAT_INICIAL, ...parcial }, servidor, mostrados)).toBe(esperado);
+  });
+});
+
+describe('announcements of arriving messages', () => {
+  const historia = [msj(1, 'hola', dia(9, 0)), msj(2, 'mío', dia(9, 1), true)];
+  const respuesta = msj(3, 'Sí, pasa a las 06:15.', dia(9, 5));
+
+  it('the first list is the history: nothing is announced', () => {
+    expect(anunciosTras(SIN_ANUNCIOS, undefined)).toBe(SIN_ANUNCIOS);
+    expect(anunciosTras(SIN_ANUNCIOS, historia).nuevos).toEqual([]);
+  });
+
+  it("a support message that arrives is announced once; the passenger's own never", () => {
+    const antes = anunciosTras(SIN_ANUNCIOS, historia);
+    const mio = msj(4, 'Gracias', dia(9, 6), true);
+    const despues = anunciosTras(antes, [...historia, respuesta, mio]);
+    expect(despues.nuevos).toEqual([respuesta]);
+    // the next poll lists it again: the same announcements
+    expect(anunciosTras(despues, [...historia, respuesta, mio])).toBe(despues);
+  });
+
+  it('only the newest few stay in the live region', () => {
+    let a = anunciosTras(SIN_ANUNCIOS, []);
+    const llegados = Array.from({ length: 7 }, (_, i) => msj(10 + i, `m${i}`, dia(10, i)));
+    for (let i = 1; i <= llegados.length; i++) a = anunciosTras(a, llegados.slice(0, i));
+    expect(a.nuevos.map((m) => m.texto)).toEqual(['m2', 'm3', 'm4', 'm5', 'm6']);
   });
 });

@@ -10,7 +10,6 @@ import {
   etaBusAParada,
   idDesdeRuta,
   numeroDe,
-  OrdenDeLecturas,
   programacionId,
   textoFase,
   textoVelocidad,
@@ -285,25 +284,5 @@ describe('derivarCuerpoTracking', () => {
       enviando,
     });
     expect(c.estado).toBe(esperado);
-  });
-});
-
-describe('OrdenDeLecturas', () => {
-  it('drops a reply older than one applied', () => {
-    const o = new OrdenDeLecturas();
-    const primera = o.empezar();
-    const segunda = o.empezar();
-    expect(o.aplicar(segunda)).toBe(true);
-    expect(o.aplicar(primera)).toBe(false);
-    expect(o.aplicar(o.empezar())).toBe(true);
-  });
-
-  it('drops a read started before the passenger last changed the state', () => {
-    const o = new OrdenDeLecturas();
-    const antes = o.empezar();
-    o.marcarCambio();
-    const despues = o.empezar();
-    expect(o.aplicar(antes)).toBe(false);
-    expect(o.aplicar(despues)).toBe(true);
   });
 });

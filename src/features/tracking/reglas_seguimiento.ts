@@ -282,33 +282,6 @@ export function derivarCuerpoTracking(e: EntradaCuerpo): CuerpoTracking {
 }
 
 /**
- * Keeps polled answers in order: a read applies only when it started after the last applied one
- * and after the passenger's last change, so a slow old reply never undoes a newer state.
- */
-export class OrdenDeLecturas {
-  private siguiente = 1;
-  private aplicada = 0;
-  private cambio = 0;
-
-  /** Call when a read starts; hand the ticket to `aplicar` when it ends. */
-  empezar(): number {
-    return this.siguiente++;
-  }
-
-  /** True (and remembered) when the read of this ticket may still be applied. */
-  aplicar(ticket: number): boolean {
-    if (ticket <= this.aplicada || ticket <= this.cambio) return false;
-    this.aplicada = ticket;
-    return true;
-  }
-
-  /** The passenger changed the state: every read started before now is out of date. */
-  marcarCambio(): void {
-    this.cambio = this.siguiente++;
-  }
-}
-
-/**
  * A polled read that never overlaps itself: while one run is under way, a new call shares it
  * instead of sending a second request of the same kind.
  */

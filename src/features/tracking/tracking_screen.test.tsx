@@ -1,4 +1,6 @@
+import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, ApiError } from '@/core/api/api_client';
 import { type PosicionVehiculo, ViajeRepository } from '@/core/data/repositories/viaje_repository';
@@ -7,6 +9,7 @@ import { FakeHttpTransport, type HttpResponse } from '@/core/platform/http_trans
 import { UbicacionFalsa } from '@/core/platform/ubicacion';
 import { claves } from '@/core/providers';
 import { diferido } from '@/test/diferido';
+import { paginaCubrible } from '@/test/pagina_cubrible';
 import { montarPantalla } from '@/test/pantalla_de_prueba';
 import { parada, reserva, servicio, viaje } from '@/test/seguimiento_de_prueba';
 import { modalHost } from '@/ui/components/zq_modal_host';
@@ -53,22 +56,28 @@ function crearRepos() {
 type Repos = ReturnType<typeof crearRepos>;
 
 function montar(
-  opciones: { id?: number | null; repos?: Repos; ubicacion?: UbicacionFalsa; pagina?: Partial<Pagina> } = {},
+  opciones: {
+    id?: number | null;
+    repos?: Repos;
+    ubicacion?: UbicacionFalsa;
+    pagina?: Partial<Pagina>;
+    envolver?: (pantalla: ReactNode) => ReactNode;
+  } = {},
 ) {
   const repos = opciones.repos ?? crearRepos();
   const ubicacion = opciones.ubicacion ?? new UbicacionFalsa({ posicion: posicionEn(8.92291, -79.5908) });
-  const vista = montarPantalla(
+  const pantalla = (
     <TrackingScreen
       id={opciones.id === undefined ? 101 : opciones.id}
       servicio={null}
       fuenteUbicacion={ubicacion}
-    />,
-    {
-      repos: repos as never,
-      services: { config: { tileUrl: 'http://t/{z}/{x}/{y}.png' } } as never,
-      pagina: opciones.pagina ?? {},
-    },
+    />
   );
+  const vista = montarPantalla(opciones.envolver ? opciones.envolver(pantalla) : pantalla, {
+    repos: repos as never,
+    services: { config: { tileUrl: 'http://t/{z}/{x}/{y}.png' } } as never,
+    pagina: opciones.pagina ?? {},
+  });
   const qc = vista.qc;
   return { repos, qc, vista, ubicacion };
 }
@@ -85,6 +94,8 @@ async function pasar(ms: number) {
 const boton = (nombre: string) => screen.getByRole('button', { name: nombre });
 
 beforeEach(() => {
+  // the queries tell the screen at once, not on a timer the fake clock holds
+  notifyManager.setScheduler(queueMicrotask);
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2026-01-05T15:00:00Z'));
 });
@@ -116,8 +127,7 @@ describe('TrackingScreen', () => {
   });
 
   it('polls on its three timers from the right moments and stops them all when closed', async () => {
-    const { repos, qc, vista } = montar();
-    const invalidar = vi.spyOn(qc, 'invalidateQueries');
+    const { repos, vista } = montar();
     await pasar(0);
     // the first read goes before the catalogue has loaded: it names no run yet
     expect(repos.viaje.posicion).toHaveBeenCalledTimes(1);
@@ -129,17 +139,28 @@ describe('TrackingScreen', () => {
     await pasar(13_000);
     expect(repos.viaje.posicion).toHaveBeenCalledTimes(8);
     expect(repos.parada.activas.mock.calls.length).toBe(lecturasSolicitud + 1);
-    expect(invalidar).toHaveBeenCalledWith(expect.objectContaining({ queryKey: claves.reservas }));
+    // the bookings again at 15 s; the stops of the day's run again at 60 s
+    expect(repos.reserva.listar).toHaveBeenCalledTimes(2);
+    const lecturasParadas = repos.servicio.paradas.mock.calls.length;
     await pasar(45_000);
-    expect(invalidar).toHaveBeenCalledWith(
-      expect.objectContaining({
-        queryKey: claves.paradasConAvance.de({ programacionDiariaId: 101500, servicioId: 101 }),
-      }),
-    );
+    expect(repos.servicio.paradas.mock.calls.length).toBe(lecturasParadas + 1);
+    expect(repos.servicio.paradas).toHaveBeenLastCalledWith(101, 101500);
     vista.unmount();
     const antes = [repos.viaje.posicion, repos.parada.activas].map((f) => f.mock.calls.length);
     await pasar(120_000);
     expect([repos.viaje.posicion, repos.parada.activas].map((f) => f.mock.calls.length)).toEqual(antes);
+  });
+
+  it('a first pick-up read that fails late still lets the bus be read every 2 s', async () => {
+    const repos = crearRepos();
+    const lectura = diferido<SolicitudParada[]>();
+    repos.parada.activas.mockImplementationOnce(() => lectura.promesa);
+    montar({ repos });
+    await pasar(0);
+    expect(screen.getByText('30 km/h')).toBeInTheDocument();
+    await act(async () => lectura.rechazar(new ApiError('Sin conexión', null)));
+    await pasar(2000);
+    expect(repos.viaje.posicion).toHaveBeenCalledTimes(2);
   });
 
   it('leaving during the first position read leaves no timer behind', async () => {
@@ -386,4 +407,54 @@ describe('TrackingScreen on the real trip repository', () => {
     expect(screen.getByRole('button', { name: 'Reintentar' })).toBeInTheDocument();
     expect(screen.queryByTestId('tarjeta-vidrio')).toBeNull();
   });
+});
+
+describe('TrackingScreen while it is not on screen', () => {
+  type Montada = ReturnType<typeof montar>;
+  type Cubrible = ReturnType<typeof paginaCubrible>;
+  const casos: {
+    caso: string;
+    ocultar: (m: Montada, p: Cubrible) => unknown;
+    volver: (m: Montada, p: Cubrible) => unknown;
+  }[] = [
+    {
+      caso: 'the app is paused',
+      ocultar: (m) => m.vista.lifecycle.emitir('hidden', 'paused'),
+      volver: (m) => m.vista.lifecycle.emitir('resumed'),
+    },
+    { caso: 'another page covers it', ocultar: (_m, p) => p.cubrir(), volver: (_m, p) => p.mostrar() },
+  ];
+
+  it.each(casos)(
+    'reads nothing while $caso; shown again, it reads the bus and the device at once',
+    async ({ ocultar, volver }) => {
+      const pagina = paginaCubrible();
+      const m = montar({ envolver: pagina.envolver });
+      const { repos, ubicacion } = m;
+      const lecturas = () => ({
+        posiciones: repos.viaje.posicion.mock.calls.length,
+        dispositivo: ubicacion.pedidosPosicion.length,
+        solicitudes: repos.parada.activas.mock.calls.length,
+        reservas: repos.reserva.listar.mock.calls.length,
+        paradas: repos.servicio.paradas.mock.calls.length,
+      });
+      await pasar(0);
+      await pasar(2000);
+      expect(lecturas()).toMatchObject({ posiciones: 2, dispositivo: 1 });
+
+      await act(async () => void ocultar(m, pagina));
+      const alOcultar = lecturas();
+      await pasar(60_000);
+      expect(lecturas()).toEqual(alOcultar);
+
+      await act(async () => void volver(m, pagina));
+      await pasar(0);
+      expect(lecturas()).toMatchObject({
+        posiciones: alOcultar.posiciones + 1,
+        dispositivo: alOcultar.dispositivo + 1,
+      });
+      await pasar(2000);
+      expect(lecturas().posiciones).toBe(alOcultar.posiciones + 2);
+    },
+  );
 });

@@ -1,32 +1,30 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
-import {
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import { ApiError } from '@/core/api/api_client';
+import { type ReactNode, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useCoreServices } from '@/core/core_services';
 import type { Repositorios } from '@/core/data/repositories';
 import type { PosicionVehiculo } from '@/core/data/repositories/viaje_repository';
 import type { Parada, Reserva, Servicio, SolicitudParada, Viaje } from '@/core/models';
-import { type LocationSource, obtenerUbicacionActual } from '@/core/platform/ubicacion';
+import type { LocationSource } from '@/core/platform/ubicacion';
 import {
   claves,
   invalidar,
   leer,
   paradasConAvanceQuery,
   proximosViajesQuery,
+  reservasQuery,
   servicioDetalleQuery,
-  useReservas,
-  useServicios,
+  serviciosQuery,
 } from '@/core/providers';
-import type { MarcaDeSesion } from '@/core/session/session_store';
+import {
+  type Coordenadas,
+  clavesSeguimiento,
+  posicionVehiculoQuery,
+  solicitudesDeSeguimientoQuery,
+  ubicacionDispositivoQuery,
+} from '@/core/providers_seguimiento';
+import { cadaPeriodo, soloSi } from '@/core/sondeo';
 import { MapaRutaGoogle } from '@/features/maps/mapa_ruta_google';
+import { useAppActiva } from '@/ui/app_activa';
 import { ZqIconButton } from '@/ui/components/zq_buttons';
 import { ZqGlassCard } from '@/ui/components/zq_cards';
 import { ZqIconView } from '@/ui/components/zq_icon';
@@ -35,8 +33,22 @@ import { ZqAppBar, ZqScaffold } from '@/ui/components/zq_scaffold';
 import { ZqErrorState, ZqSkeletonList } from '@/ui/components/zq_states';
 import { ZqAvatar } from '@/ui/components/zq_status';
 import { Icons } from '@/ui/icons';
-import { PaginaContext } from '@/ui/navegacion';
+import { PaginaContext, usePaginaVisible } from '@/ui/navegacion';
+import { useMountedRef } from '@/ui/ui_context';
 import { BloqueEstoyAqui } from './bloque_estoy_aqui';
+import {
+  accionDeReintento,
+  estadoInicialSeguimiento,
+  INTERVALO_DISPOSITIVO_MS,
+  INTERVALO_POSICION_MS,
+  lecturaDeSolicitud,
+  mensajeDeFallo,
+  planDeLecturas,
+  puedeEscribir,
+  reducirSeguimiento,
+  viajeIdSeguido,
+  vistaDeSeguimiento,
+} from './control_seguimiento';
 import {
   avisoDeParada,
   EstadoEstoyAqui,
@@ -46,36 +58,18 @@ import {
   textoDistancia,
 } from './estoy_aqui';
 import {
-  type Coordenadas,
   type CuerpoTracking,
   claveParadas,
   derivarCuerpoTracking,
-  idDesdeRuta,
-  MENSAJE_SIN_POSICION,
-  OrdenDeLecturas,
   programacionId,
   servicioDelCatalogo,
   textoFase,
   textoVelocidad,
-  unaALaVez,
   viajeIdDeProximos,
 } from './reglas_seguimiento';
 import './tracking_screen.css';
 
-export const INTERVALO_POSICION_MS = 2_000;
-export const INTERVALO_DISPOSITIVO_MS = 15_000;
-export const INTERVALO_PARADAS_MS = 60_000;
-
 /** This screen's own cache of trips by id (the trip detail keeps another; sign-in does not reset it). */
-/** A run of the page that also ends when the passenger changes: a late reply reaches nobody. */
-function conPasajero(run: { readonly vivo: boolean }, marca: MarcaDeSesion): { readonly vivo: boolean } {
-  return {
-    get vivo() {
-      return run.vivo && marca.vigente;
-    },
-  };
-}
-
 export const viajeTrackingQuery = (r: Repositorios, id: number) =>
   queryOptions<Viaje>({ queryKey: ['viajeTracking', id], queryFn: () => r.viaje.porId(id) });
 
@@ -88,234 +82,125 @@ export interface TrackingScreenProps {
   fuenteUbicacion?: LocationSource;
 }
 
-/** A token per start-up: async work checks that its own start-up still stands before it touches state. */
-interface Corrida {
-  vivo: boolean;
-}
-
 /** Live tracking of one trip's bus, with the pick-up request. */
 export function TrackingScreen({ id, servicio, fuenteUbicacion }: TrackingScreenProps) {
-  const { repositorios, config, platform, session } = useCoreServices();
+  const { repositorios: r, config, platform, session } = useCoreServices();
   const qc = useQueryClient();
   const pagina = useContext(PaginaContext);
-
-  const [viajeId, setViajeId] = useState<number | null>(null);
-  const [posicion, setPosicion] = useState<PosicionVehiculo | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [cargando, setCargando] = useState(true);
-  const [ubicacion, setUbicacion] = useState<Coordenadas | null>(null);
-  const [solicitud, setSolicitud] = useState<SolicitudParada | null>(null);
-  const [enviando, setEnviando] = useState(false);
-
-  // What the timers and handlers read: always the latest values, without restarting them.
-  const corrida = useRef<Corrida>({ vivo: false });
-  const viajeIdRef = useRef<number | null>(null);
-  const ubicacionRef = useRef<Coordenadas | null>(null);
-  const solicitudRef = useRef<SolicitudParada | null>(null);
-  const resolucionFallida = useRef(false);
-  const ocupado = useRef({ aviso: false, cancelacion: false });
-  const orden = useRef({
-    posicion: new OrdenDeLecturas(),
-    solicitud: new OrdenDeLecturas(),
-    ubicacion: new OrdenDeLecturas(),
-  });
-  const fuente = useRef(fuenteUbicacion ?? platform.ubicacion);
-  fuente.current = fuenteUbicacion ?? platform.ubicacion;
-  const deps = useRef({ repositorios, qc, servicio, pagina });
-  deps.current = { repositorios, qc, servicio, pagina };
-
-  const catalogoActual = (): readonly Servicio[] => qc.getQueryData<Servicio[]>(claves.servicios) ?? [];
-  const reservasActuales = (): readonly Reserva[] => qc.getQueryData<Reserva[]>(claves.reservas) ?? [];
-  const servicioIdActual = (): number | null => deps.current.servicio?.id ?? viajeIdRef.current;
-
-  const guardarSolicitud = (s: SolicitudParada | null) => {
-    solicitudRef.current = s;
-    setSolicitud(s);
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: reads the latest values through refs
-  const cargar = useMemo(
-    () =>
-      unaALaVez(async (): Promise<void> => {
-        const run = corrida.current;
-        const vid = viajeIdRef.current;
-        if (vid === null) {
-          if (!run.vivo) return;
-          if (resolucionFallida.current) {
-            // the trips list failed before: try the start-up again rather than repeat the same message
-            // (the failure stays in the provider until it is invalidated)
-            resolucionFallida.current = false;
-            invalidar(deps.current.qc, claves.proximosViajes);
-            setCargando(true);
-            void arrancar(run);
-            return;
-          }
-          setCargando(false);
-          setError(MENSAJE_SIN_POSICION);
-          return;
-        }
-        const ticket = orden.current.posicion.empezar();
-        try {
-          const p = await deps.current.repositorios.viaje.posicion(
-            vid,
-            programacionId(deps.current.servicio, catalogoActual(), vid),
-          );
-          if (!run.vivo) return;
-          if (orden.current.posicion.aplicar(ticket)) setPosicion(p);
-          setCargando(false);
-          setError(null);
-        } catch (e) {
-          if (!run.vivo) return;
-          setCargando(false);
-          setError(e instanceof ApiError ? e.message : String(e));
-        }
-      }),
-    [],
+  const visible = usePaginaVisible();
+  const activa = useAppActiva();
+  const montada = useMountedRef();
+  // the reads count their beats from the opening
+  const [desde] = useState(Date.now);
+  const [estado, despachar] = useReducer(
+    reducirSeguimiento,
+    { id, servicioId: servicio?.id ?? null, ruta: pagina },
+    estadoInicialSeguimiento,
   );
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: reads the latest values through refs
-  const cargarSolicitud = useMemo(
-    () =>
-      unaALaVez(async (): Promise<void> => {
-        // The run ends when the page goes; the mark when the passenger changes.
-        const run = conPasajero(corrida.current, session.marca());
-        const sid = servicioIdActual();
-        if (sid === null) return;
-        const ticket = orden.current.solicitud.empezar();
-        try {
-          const lista = await deps.current.repositorios.parada.activas();
-          if (!run.vivo || !orden.current.solicitud.aplicar(ticket)) return;
-          guardarSolicitud(solicitudDelServicio(lista, sid));
-        } catch {
-          // the next reading tries again; the held request stays
-        }
-      }),
-    [],
-  );
-
-  const cargarUbicacion = useMemo(
-    () =>
-      unaALaVez(async (): Promise<void> => {
-        const run = corrida.current;
-        const ticket = orden.current.ubicacion.empezar();
-        const p = await obtenerUbicacionActual(fuente.current);
-        if (!run.vivo || p === null || !orden.current.ubicacion.aplicar(ticket)) return;
-        const c = { lat: p.lat, lng: p.lng };
-        ubicacionRef.current = c;
-        setUbicacion(c);
-      }),
-    [],
-  );
-
-  const temporizadorPosicion = useRef<ReturnType<typeof setInterval> | null>(null);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: reads the latest values through refs
-  const arrancar = useCallback(async (run: Corrida): Promise<void> => {
-    let vid: number | null;
-    try {
-      vid = await resolverViajeId();
-    } catch {
-      if (!run.vivo) return;
-      // no endless loading view: say so, and let "Reintentar" try the trips again
-      resolucionFallida.current = true;
-      setCargando(false);
-      setError(MENSAJE_SIN_POSICION);
-      return;
-    }
-    if (!run.vivo) return;
-    viajeIdRef.current = vid;
-    setViajeId(vid);
-    await cargar();
-    await cargarSolicitud();
-    if (!run.vivo || temporizadorPosicion.current !== null) return;
-    temporizadorPosicion.current = setInterval(() => void cargar(), INTERVALO_POSICION_MS);
-  }, []);
-
-  const resolverViajeId = async (): Promise<number | null> => {
-    const { servicio: s, pagina: p, repositorios: r, qc: q } = deps.current;
-    if (id !== null) return id;
-    if (s) return s.id;
-    let deRuta: number | null = null;
-    try {
-      deRuta = p ? idDesdeRuta(p.query, p.params) : null;
-    } catch {
-      deRuta = null;
-    }
-    if (deRuta !== null) return deRuta;
-    return viajeIdDeProximos(await leer(q, proximosViajesQuery(r)));
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the start-up runs once per mount
+  // Which trip, when the opening names none: the first running one of today and tomorrow, read once.
+  const resolviendo = estado.viaje.fase === 'resolviendo';
   useEffect(() => {
-    const run: Corrida = { vivo: true };
-    corrida.current = run;
-    void arrancar(run);
-    void cargarUbicacion();
-    void cargarSolicitud();
-    const dispositivo = setInterval(() => {
-      void cargarUbicacion();
-      void cargarSolicitud();
-      if (run.vivo) invalidar(deps.current.qc, claves.reservas);
-    }, INTERVALO_DISPOSITIVO_MS);
-    const paradas = setInterval(() => {
-      const sc = servicioDelCatalogo(catalogoActual(), servicioIdActual(), deps.current.servicio);
-      const servicioId = sc?.id ?? viajeIdRef.current ?? 0;
-      if (servicioId > 0) {
-        invalidar(
-          deps.current.qc,
-          claves.paradasConAvance.de({ programacionDiariaId: sc?.programacionDiariaId ?? null, servicioId }),
-        );
-      }
-    }, INTERVALO_PARADAS_MS);
+    if (!resolviendo) return;
+    let vigente = true;
+    leer(qc, proximosViajesQuery(r)).then(
+      (viajes) => {
+        if (vigente) despachar({ tipo: 'viajeResuelto', viajeId: viajeIdDeProximos(viajes) });
+      },
+      () => {
+        if (vigente) despachar({ tipo: 'resolucionFallida' });
+      },
+    );
     return () => {
-      run.vivo = false;
-      clearInterval(dispositivo);
-      clearInterval(paradas);
-      if (temporizadorPosicion.current !== null) clearInterval(temporizadorPosicion.current);
-      temporizadorPosicion.current = null;
+      vigente = false;
     };
-  }, []);
+  }, [resolviendo, qc, r]);
+
+  const viajeId = viajeIdSeguido(estado);
+  const servicioId = servicio?.id ?? viajeId;
+  const mostrada = visible && activa;
+  const claveSolicitudes = clavesSeguimiento.solicitudDeSeguimiento(servicioId ?? 0);
+  const lecturaSolicitud = lecturaDeSolicitud({ mostrada, servicioId });
+  const solicitudes = useQuery({
+    ...solicitudesDeSeguimientoQuery(r, servicioId ?? 0),
+    ...soloSi(lecturaSolicitud.lee),
+    staleTime: INTERVALO_DISPOSITIVO_MS,
+    refetchInterval: cadaPeriodo(lecturaSolicitud.cada, desde),
+    select: (lista) => solicitudDelServicio(lista, servicioId ?? 0),
+  });
+  const solicitud = solicitudes.data ?? null;
+  const plan = planDeLecturas(estado, {
+    mostrada,
+    servicioId,
+    primeraSolicitudLeida: solicitudes.isFetched,
+  });
+
+  const reservas = useQuery({ ...reservasQuery(r), refetchInterval: cadaPeriodo(plan.reservas.cada, desde) });
+  const posicion = useQuery({
+    // the run as the catalogue names it now (the live body watches the catalogue)
+    ...posicionVehiculoQuery(
+      qc,
+      r,
+      viajeId ?? 0,
+      programacionId(servicio, qc.getQueryData<Servicio[]>(claves.servicios) ?? [], viajeId),
+    ),
+    ...soloSi(plan.posicion.lee),
+    // paused (covered, or the app in the background), it reads at once when shown again
+    staleTime: INTERVALO_POSICION_MS,
+    refetchInterval: cadaPeriodo(plan.posicion.cada, desde),
+  });
+  const ubicacion =
+    useQuery({
+      ...ubicacionDispositivoQuery(qc, fuenteUbicacion ?? platform.ubicacion),
+      ...soloSi(plan.ubicacion.lee),
+      staleTime: INTERVALO_DISPOSITIVO_MS,
+      refetchInterval: cadaPeriodo(plan.ubicacion.cada, desde),
+    }).data ?? null;
+
+  const vista = vistaDeSeguimiento(estado, posicion.data);
+  const catalogo = useQuery({ ...serviciosQuery(r), ...soloSi(vista.tipo === 'vivo') }).data ?? [];
+
+  /** A write's answer replaces the page's reading at once; a reading still under way is dropped. */
+  const tomarSolicitudes = async (lista: SolicitudParada[]) => {
+    await qc.cancelQueries({ queryKey: claveSolicitudes, exact: true });
+    qc.setQueryData(claveSolicitudes, lista);
+  };
 
   const avisarEstoyAqui = async (parada: Parada): Promise<void> => {
-    if (ocupado.current.aviso) return;
-    // The run ends when the page goes; the mark when the passenger changes.
-    const run = conPasajero(corrida.current, session.marca());
-    const sid = servicioIdActual();
-    const sc = servicioDelCatalogo(catalogoActual(), sid, servicio);
-    const servicioId = sc?.id ?? sid;
-    if (servicioId === null) return;
+    if (!puedeEscribir(estado)) return;
+    const marca = session.marca();
+    const sc = servicioDelCatalogo(catalogo, servicioId, servicio);
+    const sid = sc?.id ?? servicioId;
+    if (sid === null) return;
     const aviso = avisoDeParada({
       parada,
-      servicioId,
+      servicioId: sid,
       programacionDiariaId: sc?.programacionDiariaId ?? null,
-      reserva: reservaDelServicio(reservasActuales(), sid),
-      ubicacion: ubicacionRef.current,
+      reserva: reservaDelServicio(reservas.data ?? [], servicioId),
+      ubicacion,
     });
     if (aviso === null) {
       mostrarSnack(MENSAJE_SIN_CORRIDA);
       return;
     }
-    ocupado.current.aviso = true;
-    setEnviando(true);
+    despachar({ tipo: 'escrituraIniciada', escritura: 'aviso' });
     try {
-      const nueva = await repositorios.parada.avisar(aviso);
-      if (!run.vivo) return;
-      orden.current.solicitud.marcarCambio();
-      guardarSolicitud(nueva);
+      const nueva = await r.parada.avisar(aviso);
+      if (!montada.current || !marca.vigente) return;
+      await tomarSolicitudes([nueva]);
       invalidar(qc, claves.solicitudesParada);
     } catch (e) {
-      if (run.vivo) mostrarSnack(e instanceof ApiError ? e.message : 'No se pudo enviar el aviso.');
+      if (montada.current && marca.vigente) mostrarSnack(mensajeDeFallo(e, 'No se pudo enviar el aviso.'));
     } finally {
-      ocupado.current.aviso = false;
-      if (run.vivo) setEnviando(false);
+      if (montada.current) despachar({ tipo: 'escrituraTerminada' });
     }
   };
 
   const cancelarSolicitud = async (): Promise<void> => {
-    const retenida = solicitudRef.current;
-    if (retenida === null || ocupado.current.cancelacion) return;
-    const run = conPasajero(corrida.current, session.marca());
-    ocupado.current.cancelacion = true;
+    const retenida = solicitud;
+    if (retenida === null || !puedeEscribir(estado)) return;
+    const marca = session.marca();
+    despachar({ tipo: 'escrituraIniciada', escritura: 'cancelacion' });
     try {
       const si = await ZqConfirmDialog.ask({
         title: 'Cancelar solicitud',
@@ -324,31 +209,45 @@ export function TrackingScreen({ id, servicio, fuenteUbicacion }: TrackingScreen
         confirmLabel: 'Cancelar solicitud',
         destructive: true,
       });
-      if (!si || !run.vivo) return;
-      await repositorios.parada.cancelar(retenida.id);
-      if (!run.vivo) return;
-      orden.current.solicitud.marcarCambio();
-      guardarSolicitud(null);
+      if (!si || !montada.current || !marca.vigente) return;
+      await r.parada.cancelar(retenida.id);
+      if (!montada.current || !marca.vigente) return;
+      await tomarSolicitudes([]);
       invalidar(qc, claves.solicitudesParada);
       mostrarSnack('Solicitud cancelada. Puedes volver a solicitar abordaje.');
     } catch (e) {
-      if (run.vivo) mostrarSnack(e instanceof ApiError ? e.message : 'No se pudo cancelar la solicitud.');
+      if (montada.current && marca.vigente)
+        mostrarSnack(mensajeDeFallo(e, 'No se pudo cancelar la solicitud.'));
     } finally {
-      ocupado.current.cancelacion = false;
+      if (montada.current) despachar({ tipo: 'escrituraTerminada' });
+    }
+  };
+
+  const reintentar = () => {
+    switch (accionDeReintento(estado)) {
+      case 'resolver':
+        invalidar(qc, claves.proximosViajes);
+        despachar({ tipo: 'reintentarResolucion' });
+        break;
+      case 'leer':
+        void posicion.refetch({ cancelRefetch: false });
+        break;
+      case 'nada':
+        break;
     }
   };
 
   let cuerpo: ReactNode;
-  if (cargando && posicion === null) {
+  if (vista.tipo === 'cargando') {
     cuerpo = (
       <div className="trk-estado">
         <ZqSkeletonList count={3} itemHeight={120} />
       </div>
     );
-  } else if (error !== null && posicion === null) {
+  } else if (vista.tipo === 'error') {
     cuerpo = (
       <div className="trk-estado">
-        <ZqErrorState message={error} onRetry={() => void cargar()} />
+        <ZqErrorState message={vista.mensaje} onRetry={reintentar} />
       </div>
     );
   } else {
@@ -356,10 +255,14 @@ export function TrackingScreen({ id, servicio, fuenteUbicacion }: TrackingScreen
       <CuerpoVivo
         servicio={servicio}
         viajeId={viajeId}
-        posicion={posicion}
+        catalogo={catalogo}
+        reservas={reservas.data ?? []}
+        posicion={posicion.data?.posicion ?? null}
         ubicacion={ubicacion}
         solicitud={solicitud}
-        enviando={enviando}
+        enviando={estado.escritura === 'aviso'}
+        cadaParadas={plan.paradas.cada}
+        desde={desde}
         urlTeselas={config.tileUrl}
         onSolicitar={(p) => void avisarEstoyAqui(p)}
         onCancelar={() => void cancelarSolicitud()}
@@ -379,7 +282,7 @@ export function TrackingScreen({ id, servicio, fuenteUbicacion }: TrackingScreen
                 key="actualizar"
                 icon={Icons.refresh_rounded}
                 tooltip="Actualizar"
-                onPressed={() => void cargar()}
+                onPressed={reintentar}
               />,
             ]}
           />
@@ -393,10 +296,15 @@ export function TrackingScreen({ id, servicio, fuenteUbicacion }: TrackingScreen
 interface CuerpoVivoProps {
   servicio: Servicio | null;
   viajeId: number | null;
+  catalogo: readonly Servicio[];
+  reservas: readonly Reserva[];
   posicion: PosicionVehiculo | null;
   ubicacion: Coordenadas | null;
   solicitud: SolicitudParada | null;
   enviando: boolean;
+  /** The stops' beat: every 60 s while the page is shown. */
+  cadaParadas: number | false;
+  desde: number;
   urlTeselas: string;
   onSolicitar: (parada: Parada) => void;
   onCancelar: () => void;
@@ -404,26 +312,24 @@ interface CuerpoVivoProps {
 
 /** The map filling the body, the navy fade and the glass card over its lower part. */
 function CuerpoVivo(props: CuerpoVivoProps) {
-  const { servicio, viajeId, posicion, ubicacion, solicitud, enviando, urlTeselas } = props;
+  const { servicio, viajeId, catalogo, posicion, ubicacion, solicitud, enviando, urlTeselas } = props;
   const { repositorios } = useCoreServices();
-  const servicios = useServicios();
-  const reservas = useReservas();
   const conId = viajeId !== null;
-  const viaje = useQuery({ ...viajeTrackingQuery(repositorios, viajeId ?? 0), enabled: conId });
-  const detalle = useQuery({ ...servicioDetalleQuery(repositorios, viajeId ?? 0), enabled: conId });
-  const catalogo = servicios.data ?? [];
+  const viaje = useQuery({ ...viajeTrackingQuery(repositorios, viajeId ?? 0), ...soloSi(conId) });
+  const detalle = useQuery({ ...servicioDetalleQuery(repositorios, viajeId ?? 0), ...soloSi(conId) });
   const s = servicio ?? servicioDelCatalogo(catalogo, viajeId, null);
   const clave = claveParadas(s, viajeId);
   const conAvance = useQuery({
     ...paradasConAvanceQuery(repositorios, clave),
-    enabled: clave.servicioId >= 1,
+    ...soloSi(clave.servicioId >= 1),
+    refetchInterval: cadaPeriodo(props.cadaParadas, props.desde),
   });
 
   const c = derivarCuerpoTracking({
     servicioDado: servicio,
     viajeId,
     catalogo,
-    reservas: reservas.data ?? [],
+    reservas: props.reservas,
     viaje: conId && viaje.status === 'success' ? viaje.data : null,
     detalle: conId ? (detalle.data ?? null) : null,
     paradasConAvance: clave.servicioId >= 1 ? (conAvance.data ?? []) : [],
