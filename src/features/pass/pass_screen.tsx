@@ -52,6 +52,7 @@ export function _InfoViaje({ reservas }: { reservas: readonly Reserva[] }) {
       <ZqSectionHeader
         title="Tu próximo viaje"
         subtitle={String(activas.length)}
+        subtitleLabel={activas.length === 1 ? '1 reserva activa' : `${activas.length} reservas activas`}
         icon={Icons.route_rounded}
       />
       <div className="zq-pase-viaje">
@@ -64,6 +65,7 @@ export function _InfoViaje({ reservas }: { reservas: readonly Reserva[] }) {
                   key={f.label}
                   label={f.label}
                   value={f.valor}
+                  valueLabel={f.leido}
                   valueColor={f.label === 'Estado' ? (f.verde ? 0xff3f8f20 : 0xff0d2269) : undefined}
                 />
               ))}

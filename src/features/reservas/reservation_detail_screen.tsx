@@ -9,7 +9,7 @@ import { ZqIconView } from '@/ui/components/zq_icon';
 import { mostrarSnack, ZqConfirmDialog } from '@/ui/components/zq_modales';
 import { ZqAppBar, ZqScaffold } from '@/ui/components/zq_scaffold';
 import { ZqErrorState, ZqSkeletonList } from '@/ui/components/zq_states';
-import { ZqInfoRow, ZqStatusPill } from '@/ui/components/zq_status';
+import { ZqDicho, ZqInfoRow, ZqStatusPill } from '@/ui/components/zq_status';
 import { Icons, type ZqIcon } from '@/ui/icons';
 import { useNavegador } from '@/ui/navegacion';
 import { useMountedRef } from '@/ui/ui_context';
@@ -188,8 +188,16 @@ function DetalleReserva({
           <div className="rde-bloque">
             <div className="rde-bloque__cabecera">
               <ZqIconView icon={Icons.pin_drop_outlined} size={18} color={0xff0d2269} />
-              <span className="rde-bloque__titulo">Paradas del viaje</span>
-              <span className="rde-bloque__cuenta">{paradas.length}</span>
+              {/* biome-ignore lint/a11y/useSemanticElements: a heading for screen readers, drawn as the label it is */}
+              <span className="rde-bloque__titulo" role="heading" aria-level={2}>
+                Paradas del viaje
+              </span>
+              <span className="rde-bloque__cuenta">
+                <ZqDicho
+                  visto={String(paradas.length)}
+                  dicho={paradas.length === 1 ? '1 parada' : `${paradas.length} paradas`}
+                />
+              </span>
             </div>
             <div className="rde-bloque__cuerpo">
               {paradas.length === 0 ? (
@@ -206,7 +214,10 @@ function DetalleReserva({
           <div className="rde-bloque">
             <div className="rde-bloque__cabecera">
               <ZqIconView icon={Icons.badge_outlined} size={18} color={0xff55b02e} />
-              <span className="rde-bloque__titulo">Conductor</span>
+              {/* biome-ignore lint/a11y/useSemanticElements: a heading for screen readers, drawn as the label it is */}
+              <span className="rde-bloque__titulo" role="heading" aria-level={2}>
+                Conductor
+              </span>
             </div>
             <div className="rde-bloque__filas">
               <ZqInfoRow

@@ -4,6 +4,7 @@ import { useZqBrand } from '../theme';
 import { cssGradiente, cssSombras, ZqShadows } from '../tokens';
 import { useZqUi } from '../ui_context';
 import { ZqIconView } from './zq_icon';
+import { ZqDicho } from './zq_status';
 import './zq_scaffold.css';
 
 /** Insets as CSS padding: one number for all sides or per side. */
@@ -94,10 +95,13 @@ export function ZqSectionHeader({
   title,
   subtitle,
   icon,
+  subtitleLabel,
 }: {
   title: string;
   subtitle?: string;
   icon: ZqIcon;
+  /** The subtitle in words, when it is drawn short (a bare count). */
+  subtitleLabel?: string;
 }) {
   const brand = useZqBrand();
   return (
@@ -113,7 +117,11 @@ export function ZqSectionHeader({
       </span>
       <div className="zq-section__text">
         <h2 className="zq-t-titleMedium">{title}</h2>
-        {subtitle !== undefined ? <p className="zq-t-bodySmall">{subtitle}</p> : null}
+        {subtitle !== undefined ? (
+          <p className="zq-t-bodySmall">
+            {subtitleLabel === undefined ? subtitle : <ZqDicho visto={subtitle} dicho={subtitleLabel} />}
+          </p>
+        ) : null}
       </div>
     </div>
   );
