@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useCoreServices } from '@/core/core_services';
 import { EstadoReserva, type Parada, type Reserva } from '@/core/models';
 import { claves, invalidar, servicioDetalleQuery, useReservaPorId } from '@/core/providers';
@@ -10,6 +10,7 @@ import { mostrarSnack, ZqConfirmDialog } from '@/ui/components/zq_modales';
 import { ZqAppBar, ZqScaffold } from '@/ui/components/zq_scaffold';
 import { ZqErrorState, ZqSkeletonList } from '@/ui/components/zq_states';
 import { ZqDicho, ZqInfoRow, ZqStatusPill } from '@/ui/components/zq_status';
+import { enfocar, focoPerdido } from '@/ui/foco';
 import { Icons, type ZqIcon } from '@/ui/icons';
 import { useNavegador } from '@/ui/navegacion';
 import { useMountedRef } from '@/ui/ui_context';
@@ -141,6 +142,14 @@ function DetalleReserva({
 }) {
   const r = b.viaje.recorrido;
   const conductor = b.viaje.conductor;
+  const estado = useRef<HTMLDivElement>(null);
+  const podia = useRef(onCancelar !== undefined);
+  // Once cancelled, "Anular reserva" goes away with the focus on it: the booking's new state takes it.
+  useLayoutEffect(() => {
+    const puede = onCancelar !== undefined;
+    if (podia.current && !puede && focoPerdido() && estado.current) enfocar(estado.current);
+    podia.current = puede;
+  });
   return (
     <div className="rde-lista">
       <ZqGradientCard
@@ -150,7 +159,7 @@ function DetalleReserva({
         radius={26}
         child={
           <div className="rde-hero">
-            <div className="rde-hero__fila">
+            <div className="rde-hero__fila" ref={estado}>
               <ZqStatusPill
                 label={b.estado.label}
                 color={colorEstadoReserva(b.estado)}
