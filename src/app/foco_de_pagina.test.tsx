@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { usePagina } from '@/ui/navegacion';
 import { crearNavegador, type Navegador } from './navigator';
 import { NavegadorVista } from './navigator_view';
@@ -29,7 +29,7 @@ function Pagina({ nav }: { nav: Navegador }) {
   );
 }
 
-function montar(inicial: string) {
+async function montar(inicial: string) {
   const nav = crearNavegador({ rutas: DEF_RUTAS, redirect: () => null, inicial });
   render(
     <NavegadorVista
@@ -47,14 +47,18 @@ function montar(inicial: string) {
       )}
     />,
   );
+  // the focus code loads after the first page
+  await act(async () => {
+    await vi.dynamicImportSettled();
+  });
   return nav;
 }
 
 const titulo = (uri: string) => screen.getByRole('heading', { name: `Título ${uri}` });
 
 describe('the focus on a page change', () => {
-  it('goes to the new page title on push, tab switch and go, and back to the opener on pop', () => {
-    const nav = montar('/inicio');
+  it('goes to the new page title on push, tab switch and go, and back to the opener on pop', async () => {
+    const nav = await montar('/inicio');
     const abrir = screen.getByRole('button', { name: 'abrir desde /inicio' });
     abrir.focus();
     fireEvent.click(abrir);
@@ -79,7 +83,7 @@ describe('the focus on a page change', () => {
   });
 
   it('waits for a title that comes with the page data', async () => {
-    const nav = montar('/perfil');
+    const nav = await montar('/perfil');
     act(() => {
       void nav.push('/ayuda');
     });

@@ -13,8 +13,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { NavegadorContext, PaginaContext, PaginaVisibleContext } from '@/ui/navegacion';
-import { ATRIBUTO_PAGINA, useFocoDePagina } from './foco_de_pagina';
 import type { EstadoNavegador, Navegador, Pagina, ShellNodo } from './navigator';
+import { ATRIBUTO_PAGINA, useFocoDePagina } from './use_foco_de_pagina';
 
 /** What the shell view gets: the branch container and the means to switch branches. */
 export interface NavigationShell {

@@ -199,8 +199,10 @@ function _PanelLogin(p: {
 }
 
 function _PantallaTransicion(): ReactNode {
+  // biome-ignore lint/correctness/useHookAtTopLevel: a component; its leading underscore marks it private
   const titulo = useRef<HTMLHeadingElement>(null);
   // The form, and the button the passenger was on, are gone: this title is what they hear next.
+  // biome-ignore lint/correctness/useHookAtTopLevel: as above
   useLayoutEffect(() => {
     if (titulo.current) enfocar(titulo.current);
   }, []);

@@ -4,6 +4,7 @@ import type { Reserva } from '@/core/models';
 import { claves, invalidar, usePerfil, useReservas } from '@/core/providers';
 import { ZqSecondaryButton } from '@/ui/components/zq_buttons';
 import { ZqCard } from '@/ui/components/zq_cards';
+import { ZqDicho } from '@/ui/components/zq_dicho';
 import { ZqIconView } from '@/ui/components/zq_icon';
 import { ZqAppBar, ZqScaffold, ZqSectionHeader } from '@/ui/components/zq_scaffold';
 import { ZqErrorState, ZqSkeleton } from '@/ui/components/zq_states';
@@ -51,8 +52,12 @@ export function _InfoViaje({ reservas }: { reservas: readonly Reserva[] }) {
     <div>
       <ZqSectionHeader
         title="Tu próximo viaje"
-        subtitle={String(activas.length)}
-        subtitleLabel={activas.length === 1 ? '1 reserva activa' : `${activas.length} reservas activas`}
+        subtitle={
+          <ZqDicho
+            visto={String(activas.length)}
+            dicho={activas.length === 1 ? '1 reserva activa' : `${activas.length} reservas activas`}
+          />
+        }
         icon={Icons.route_rounded}
       />
       <div className="zq-pase-viaje">

@@ -4,7 +4,6 @@ import { useZqBrand } from '../theme';
 import { cssGradiente, cssSombras, ZqShadows } from '../tokens';
 import { useZqUi } from '../ui_context';
 import { ZqIconView } from './zq_icon';
-import { ZqDicho } from './zq_status';
 import './zq_scaffold.css';
 
 /** Insets as CSS padding: one number for all sides or per side. */
@@ -95,13 +94,11 @@ export function ZqSectionHeader({
   title,
   subtitle,
   icon,
-  subtitleLabel,
 }: {
   title: string;
-  subtitle?: string;
+  /** A text, or one drawn short and said in words (`ZqDicho`). */
+  subtitle?: ReactNode;
   icon: ZqIcon;
-  /** The subtitle in words, when it is drawn short (a bare count). */
-  subtitleLabel?: string;
 }) {
   const brand = useZqBrand();
   return (
@@ -117,11 +114,7 @@ export function ZqSectionHeader({
       </span>
       <div className="zq-section__text">
         <h2 className="zq-t-titleMedium">{title}</h2>
-        {subtitle !== undefined ? (
-          <p className="zq-t-bodySmall">
-            {subtitleLabel === undefined ? subtitle : <ZqDicho visto={subtitle} dicho={subtitleLabel} />}
-          </p>
-        ) : null}
+        {subtitle !== undefined ? <p className="zq-t-bodySmall">{subtitle}</p> : null}
       </div>
     </div>
   );

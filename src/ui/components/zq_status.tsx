@@ -3,6 +3,7 @@ import type { ZqIcon } from '../icons';
 import { useZqBrand } from '../theme';
 import { cssGradiente, cssSombras, rgba, type ZqColor, type ZqGradient, ZqShadows } from '../tokens';
 import { useZqUi } from '../ui_context';
+import { ZqDicho } from './zq_dicho';
 import { ZqIconView } from './zq_icon';
 import './zq_status.css';
 
@@ -124,19 +125,6 @@ export function ZqFilterChip({ label, selected, onTap }: ZqFilterChipProps) {
     >
       {label}
     </button>
-  );
-}
-
-/**
- * A text drawn short (a bare number, "9/1") that a screen reader says in words instead: `dicho` is read,
- * `visto` is only drawn.
- */
-export function ZqDicho({ visto, dicho }: { visto: string; dicho: string }) {
-  return (
-    <>
-      <span aria-hidden="true">{visto}</span>
-      <span className="zq-sr-only">{dicho}</span>
-    </>
   );
 }
 
