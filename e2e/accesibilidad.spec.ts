@@ -383,3 +383,74 @@ test('a notification is deleted without a swipe: Tab to its button, Enter', asyn
   ).toBeFocused();
   await fotoA11y(page, 'notificaciones-borrada');
 });
+
+/** The accessibility tree as Chromium gives it to a screen reader: role and name of every node it exposes. */
+async function arbolAccesible(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Accessibility.enable');
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+  };
+  await cdp.detach();
+  return nodes.filter((n) => !n.ignored).map((n) => `${n.role?.value} "${n.name?.value ?? ''}"`);
+}
+
+test('the cancellation dialog starts on its title with the page behind out of reach; once cancelled the state has the focus', async ({
+  page,
+}) => {
+  await entrarConTeclado(page);
+  await tabHasta(page, page.getByRole('navigation').getByRole('button', { name: 'Reservas' }));
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/reservas\/historial$/);
+  // the calendar's days are named in words
+  await tabHasta(page, page.getByRole('button', { name: /^martes 6 de enero, \d reservas?$/ }));
+  await page.keyboard.press('Enter');
+  await tabHasta(page, page.getByRole('button').filter({ has: page.getByTestId('reserva-5007') }));
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/reservas\/detalle\/5007$/);
+  const detalle = await arbolAccesible(page);
+  expect(detalle).toEqual(expect.arrayContaining(['heading "Paradas del viaje"', 'heading "Conductor"']));
+  expect(detalle.some((n) => /^StaticText "\d+ paradas"$/.test(n))).toBe(true);
+
+  const anular = page.getByRole('button', { name: 'Anular reserva' });
+  await tabHasta(page, anular);
+  await page.keyboard.press('Enter');
+  const dialogo = page.getByRole('alertdialog', { name: 'Anular reserva' });
+  await expect(dialogo).toBeVisible();
+  await expect.poll(() => enFoco(page)).toBe('heading "Anular reserva"');
+  // a second Enter (a key repeat, a switch's double press) cancels nothing
+  await page.keyboard.press('Enter');
+  await expect(dialogo).toBeVisible();
+  const abierto = await arbolAccesible(page);
+  expect(abierto).toEqual(expect.arrayContaining(['button "Anular reserva"', 'button "Cancelar"']));
+  // nothing of the page behind: neither its header nor its booking
+  for (const detras of [
+    'button "Volver"',
+    'heading "Reserva"',
+    'heading "Paradas del viaje"',
+    'button "Ver en el mapa"',
+  ])
+    expect(abierto).not.toContain(detras);
+  await fotoA11y(page, 'dialogo-anular');
+
+  await page.keyboard.press('Escape');
+  await expect(dialogo).toHaveCount(0);
+  await expect(anular).toBeFocused();
+  expect(await arbolAccesible(page)).toContain('heading "Paradas del viaje"');
+
+  await page.keyboard.press('Enter');
+  await expect(dialogo).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(dialogo.getByRole('button', { name: 'Anular reserva' })).toBeFocused();
+  await dichoDesde(page);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => dichoDesde(page)).toEqual(['Reserva anulada']);
+  await expect(anular).toHaveCount(0);
+  const estado = page.locator('.rde-hero__fila').filter({ visible: true });
+  await expect(estado).toBeFocused();
+  await expect(estado).toContainText('Anulada');
+  expect((await registro(page)).filter((p) => p.method === 'PATCH').map((p) => p.path)).toEqual([
+    '/bookings/5007/cancel',
+  ]);
+  await fotoA11y(page, 'anulada');
+});
