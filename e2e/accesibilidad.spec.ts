@@ -454,3 +454,43 @@ test('the cancellation dialog starts on its title with the page behind out of re
   ]);
   await fotoA11y(page, 'anulada');
 });
+
+test('with less motion asked for, the onboarding shows each slide at once, without its entrance', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  // Whether an entrance ever started, however short: a slide drawn at its start and then faded in.
+  await page.addInitScript(() => {
+    const w = globalThis as unknown as { __zqEntradas: number };
+    w.__zqEntradas = 0;
+    new MutationObserver(() => {
+      w.__zqEntradas += document.querySelectorAll('[data-entrada="animando"]').length;
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-entrada'],
+    });
+  });
+  await page.clock.install({ time: new Date(`${HOY}T10:00:00-05:00`) });
+  await dispositivo(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/, { timeout: 15_000 });
+  const titulo = page.getByRole('heading', { level: 1, name: 'Reserva sin llamadas' });
+  await expect(titulo).toBeVisible();
+  const entradas = () =>
+    page.evaluate(() => (globalThis as unknown as { __zqEntradas: number }).__zqEntradas);
+  expect(await entradas()).toBe(0);
+  await expect(page.locator('.onb-entrada').first()).toHaveCSS('opacity', '1');
+  expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+  await fotoA11y(page, 'sin-movimiento-1');
+
+  // The next slide comes at once too, with the focus on the keyboard's button as it was.
+  await tabHasta(page, page.getByRole('button', { name: 'Comenzar' }));
+  await page.keyboard.press('Enter');
+  const segundo = page.locator('.onb-pager__pagina:not([aria-hidden]) h1');
+  await expect(segundo).not.toHaveText('Reserva sin llamadas');
+  await expect(page.locator('.onb-pager__pista')).toHaveCSS('transform', /matrix\(1, 0, 0, 1, -\d+/);
+  expect(await entradas()).toBe(0);
+  await fotoA11y(page, 'sin-movimiento-2');
+});
