@@ -343,7 +343,10 @@ test('by keyboard alone, every page change puts the focus where the passenger go
 
 const escapar = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-test('a notification is deleted without a swipe: Tab to its button, Enter', async ({ page }) => {
+// The button's look (the row moved aside to show it) depends on the width.
+test('a notification is deleted without a swipe: Tab to its button, Enter', { tag: '@360' }, async ({
+  page,
+}) => {
   await entrarConTeclado(page);
   await tabHasta(page, page.getByRole('button', { name: 'Notificaciones', exact: true }));
   await page.keyboard.press('Enter');
