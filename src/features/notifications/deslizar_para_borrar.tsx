@@ -27,8 +27,9 @@ interface Arrastre {
  * row before, else the page's title.
  */
 function focoTrasQuitar(caja: HTMLElement): void {
+  // the rows of this page only: a covered page keeps its own, hidden
   const botones = [...document.querySelectorAll<HTMLElement>('.deslizar__boton')].filter(
-    (b) => !caja.contains(b),
+    (b) => !caja.contains(b) && b.checkVisibility?.() !== false,
   );
   const siguiente = botones.find((b) => caja.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING);
   const anterior = botones.filter((b) => caja.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_PRECEDING);
