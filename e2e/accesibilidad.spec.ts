@@ -320,6 +320,16 @@ test('by keyboard alone, every page change puts the focus where the passenger go
         await page.keyboard.press('Enter');
         await expect(page).toHaveURL(/\/reservas\/confirmar$/);
         await expect(page.getByRole('heading', { name: 'Tu recorrido' })).toBeVisible();
+        // the map is one named region; its drawn stop numbers are not read out one by one
+        await expect(page.locator('.leaflet-marker-icon').first()).toBeAttached();
+        const arbol = await arbolAccesible(page);
+        expect(arbol.filter((n) => n.startsWith('region "Mapa del recorrido'))).toEqual([
+          'region "Mapa del recorrido con 5 paradas"',
+        ]);
+        await expect(page.locator('.leaflet-container').filter({ visible: true })).toHaveAttribute(
+          'aria-hidden',
+          'true',
+        );
         await fotoA11y(page, 'resumen');
         await tabHasta(page, boton('Confirmar reserva'));
         await page.keyboard.press('Enter');
