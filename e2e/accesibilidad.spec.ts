@@ -160,7 +160,7 @@ async function oirRegiones(page: Page) {
       for (const r of tocadas) {
         if (!r.isConnected || r.closest('[inert], [aria-hidden="true"]')) continue;
         const texto = r.textContent?.trim() ?? '';
-        if (texto !== '' && dicho.at(-1) !== texto) dicho.push(texto);
+        if (texto !== '') dicho.push(texto);
       }
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
