@@ -462,6 +462,10 @@ test('the cancellation dialog starts on its title with the page behind out of re
   const estado = page.locator('.rde-hero__fila').filter({ visible: true });
   await expect(estado).toBeFocused();
   await expect(estado).toContainText('Anulada');
+  // scrolled into sight below the header, for whoever follows the focus with their eyes
+  const cabecera = (await page.locator('header.zq-appbar').filter({ visible: true }).boundingBox())!;
+  const fila = (await estado.boundingBox())!;
+  expect(fila.y).toBeGreaterThanOrEqual(cabecera.y + cabecera.height);
   expect((await registro(page)).filter((p) => p.method === 'PATCH').map((p) => p.path)).toEqual([
     '/bookings/5007/cancel',
   ]);

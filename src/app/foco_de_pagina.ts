@@ -58,7 +58,8 @@ export function crearFocoDePagina(): FocoDePagina {
       const vuelta = !vivas.has(antes.key) && antes.vivas.has(visible.key);
       const previo = vuelta ? focos.get(visible.key) : undefined;
       if (previo?.isConnected && capa.contains(previo) && previo.checkVisibility?.() !== false) {
-        previo.focus({ preventScroll: true });
+        // scrolled into sight if the page came back elsewhere
+        previo.focus();
         return;
       }
       if (capa.contains(document.activeElement)) return;

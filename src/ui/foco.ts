@@ -1,10 +1,13 @@
 // Moving the keyboard and screen-reader focus to what the passenger should hear next, when the control
 // they were on goes away (a page change, a button that disappears).
 
-/** Focuses an element that is not a tab stop of its own: it can take the focus, but Tab does not stop there. */
-export function enfocar(el: HTMLElement): void {
+/**
+ * Focuses an element that is not a tab stop of its own: it can take the focus, but Tab does not stop
+ * there. With `desplazar`, the page scrolls to show it (a title at the top is shown already).
+ */
+export function enfocar(el: HTMLElement, { desplazar = false }: { desplazar?: boolean } = {}): void {
   if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
-  el.focus({ preventScroll: true });
+  el.focus({ preventScroll: !desplazar });
 }
 
 /** The title of a page: its one `h1`. */

@@ -148,7 +148,8 @@ function DetalleReserva({
   // Once cancelled, "Anular reserva" goes away with the focus on it: the booking's new state takes it.
   useLayoutEffect(() => {
     const puede = onCancelar !== undefined;
-    if (podia.current && !puede && focoPerdido() && estado.current) enfocar(estado.current);
+    if (podia.current && !puede && focoPerdido() && estado.current)
+      enfocar(estado.current, { desplazar: true });
     podia.current = puede;
   });
   return (
