@@ -237,7 +237,8 @@ test('by keyboard alone, every page change puts the focus where the passenger go
     paso: string;
     hacer: () => Promise<void>;
     foco: string | RegExp;
-    dicho?: string[];
+    /** What the live regions say on the way; a page change itself is heard through the focus. */
+    dicho: string[];
   }[] = [
     {
       paso: 'a wrong document: the alert is spoken, the focus stays on the busy button and comes back usable',
@@ -264,6 +265,7 @@ test('by keyboard alone, every page change puts the focus where the passenger go
         await expect(titulo(/^Hola, /)).toBeFocused();
       },
       foco: /^heading "Hola, /,
+      dicho: [],
     },
     {
       paso: 'push: the opened page title',
@@ -274,6 +276,7 @@ test('by keyboard alone, every page change puts the focus where the passenger go
         await expect(titulo('Notificaciones')).toBeFocused();
       },
       foco: 'heading "Notificaciones"',
+      dicho: [],
     },
     {
       paso: 'pop: back on the control that opened the page',
@@ -283,6 +286,7 @@ test('by keyboard alone, every page change puts the focus where the passenger go
         await expect(page).toHaveURL(/\/inicio$/);
       },
       foco: 'button "Notificaciones"',
+      dicho: [],
     },
     {
       paso: 'tab switch: the title of the tab page',
@@ -292,6 +296,7 @@ test('by keyboard alone, every page change puts the focus where the passenger go
         await expect(page).toHaveURL(/\/reservas\/historial$/);
       },
       foco: 'heading "Mis reservas"',
+      dicho: [],
     },
     {
       paso: 'the chosen boarding stop is told as pressed',
@@ -312,6 +317,7 @@ test('by keyboard alone, every page change puts the focus where the passenger go
         await expect(parada).toHaveAttribute('aria-pressed', 'true');
       },
       foco: /^button "Vía Transístmica - El Dorado/,
+      dicho: [],
     },
     {
       paso: 'the booking confirmed: its page title is what is heard',
@@ -336,6 +342,7 @@ test('by keyboard alone, every page change puts the focus where the passenger go
         await expect(page).toHaveURL(/\/reservas\/confirmacion$/);
       },
       foco: 'heading "¡Reserva confirmada!"',
+      dicho: [],
     },
   ];
   for (const { paso, hacer, foco, dicho } of pasos) {
@@ -345,7 +352,7 @@ test('by keyboard alone, every page change puts the focus where the passenger go
       await expect
         .poll(() => enFoco(page))
         .toMatch(typeof foco === 'string' ? new RegExp(`^${escapar(foco)}$`) : foco);
-      if (dicho) expect(await dichoDesde(page)).toEqual(dicho);
+      expect(await dichoDesde(page)).toEqual(dicho);
       await fotoA11y(page, paso.split(':')[0]!.replaceAll(' ', '_'));
     });
   }
