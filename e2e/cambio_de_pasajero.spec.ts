@@ -208,7 +208,8 @@ test('nothing of the first passenger reaches the second on the same phone', asyn
   expect(JSON.parse((await guardado(page))[1] ?? '{}').foto).toMatch(/^\/fotos\/1001-/u);
   // the snack bar covers the tab bar for its 4 s
   await page.clock.runFor(4500);
-  await expect(page.getByRole('status')).toHaveCount(0);
+  // the snack bar's region stays, empty, for the next message
+  await expect(page.getByRole('status')).toBeEmpty();
   await abrir(page, '/pase');
   await expect.poll(() => leerQr(qrVisible(page))).toBe('ZQ-PASE-1001-7F3A9C');
 

@@ -63,10 +63,10 @@ for (const timezoneId of ['America/Panama', 'Asia/Tokyo']) {
       await page.getByTestId('acceso-Mis reservas').filter({ visible: true }).tap();
       await expect(page).toHaveURL(/\/reservas\/historial$/);
       const celda = (dia: string) => page.locator(`[data-dia="${dia}"] button`).filter({ visible: true });
-      await expect(celda('2026-01-10')).toHaveAttribute('aria-label', '10 (1)');
-      await expect(celda('2026-01-11')).toHaveAttribute('aria-label', '11 (1)');
+      await expect(celda('2026-01-10')).toHaveAttribute('aria-label', 'sábado 10 de enero, 1 reserva');
+      await expect(celda('2026-01-11')).toHaveAttribute('aria-label', 'domingo 11 de enero, 1 reserva');
       // Friday 9 holds only the seed's booking of that day, not the Saturday one a day early.
-      await expect(celda('2026-01-09')).toHaveAttribute('aria-label', '9 (1)');
+      await expect(celda('2026-01-09')).toHaveAttribute('aria-label', 'viernes 9 de enero, 1 reserva');
       const caja = await celda('2026-01-10').boundingBox();
       expect(caja?.width ?? 0).toBeGreaterThan(24);
       await celda('2026-01-10').tap();

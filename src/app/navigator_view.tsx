@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { NavegadorContext, PaginaContext, PaginaVisibleContext } from '@/ui/navegacion';
 import type { EstadoNavegador, Navegador, Pagina, ShellNodo } from './navigator';
+import { ATRIBUTO_PAGINA, useFocoDePagina } from './use_foco_de_pagina';
 
 /** What the shell view gets: the branch container and the means to switch branches. */
 export interface NavigationShell {
@@ -40,11 +41,12 @@ export function NavegadorVista({ navegador, vistaDe, shell, cargando = null, car
   const estado = useEstadoListo(navegador, cargaDe);
   const raiz = estado.raiz;
   const ultima = raiz.length - 1;
+  useFocoDePagina(estado, paginaVisible(estado));
   return (
     <NavegadorContext.Provider value={navegador}>
       <div className="zq-nav">
         {raiz.map((nodo, i) => (
-          <Capa key={nodo.key} visible={i === ultima}>
+          <Capa key={nodo.key} visible={i === ultima} pagina={nodo.tipo === 'shell' ? undefined : nodo.key}>
             {nodo.tipo === 'shell' ? (
               <ShellVista
                 nodo={nodo}
@@ -105,11 +107,12 @@ function useEstadoListo(
   return visible;
 }
 
-function Capa({ visible, children }: { visible: boolean; children: ReactNode }) {
+function Capa({ visible, pagina, children }: { visible: boolean; pagina?: string; children: ReactNode }) {
   const padreVisible = useContext(PaginaVisibleContext);
   return (
     <div
       className="zq-capa"
+      {...(pagina === undefined ? null : { [ATRIBUTO_PAGINA]: pagina })}
       style={visible ? undefined : { display: 'none' }}
       inert={!visible}
       aria-hidden={visible ? undefined : true}
@@ -141,7 +144,7 @@ function ShellVista({
           // biome-ignore lint/suspicious/noArrayIndexKey: a branch is its index
           <Capa key={`${nodo.key}-${i}`} visible={i === nodo.rama}>
             {pila.map((p, k) => (
-              <Capa key={p.key} visible={k === pila.length - 1}>
+              <Capa key={p.key} visible={k === pila.length - 1} pagina={p.key}>
                 <PaginaHost pagina={p} navegador={navegador} vistaDe={vistaDe} cargando={cargando} />
               </Capa>
             ))}

@@ -81,7 +81,7 @@ describe('LoginScreen', () => {
     expect(login).toHaveBeenCalledTimes(1);
     expect(login).toHaveBeenCalledWith('ZAFRO NORVAL', '0012345');
     expect(empresa().value).toBe('ZAFRO NORVAL');
-    expect(boton()).toBeDisabled();
+    expect(boton()).toHaveAttribute('aria-disabled', 'true');
     await act(async () => terminar());
     await vi.waitFor(() => expect(go).toHaveBeenCalledWith('/inicio'));
     expect(proximos).toHaveBeenCalled();

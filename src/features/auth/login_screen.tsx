@@ -1,12 +1,13 @@
 import './login_screen.css';
 import { type FetchQueryOptions, type QueryClient, useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { ApiError } from '@/core/api/api_client';
 import { useCoreServices } from '@/core/core_services';
 import { perfilQuery, proximosViajesQuery, useRepositorios } from '@/core/providers';
 import { ZqBrandMark, ZqPrimaryButton } from '@/ui/components/zq_buttons';
 import { ZqTextField } from '@/ui/components/zq_form';
 import { ZqIconView } from '@/ui/components/zq_icon';
+import { enfocar } from '@/ui/foco';
 import { Icons } from '@/ui/icons';
 import { useNavegador } from '@/ui/navegacion';
 import { useMountedRef } from '@/ui/ui_context';
@@ -198,10 +199,19 @@ function _PanelLogin(p: {
 }
 
 function _PantallaTransicion(): ReactNode {
+  // biome-ignore lint/correctness/useHookAtTopLevel: a component; its leading underscore marks it private
+  const titulo = useRef<HTMLHeadingElement>(null);
+  // The form, and the button the passenger was on, are gone: this title is what they hear next.
+  // biome-ignore lint/correctness/useHookAtTopLevel: as above
+  useLayoutEffect(() => {
+    if (titulo.current) enfocar(titulo.current);
+  }, []);
   return (
     <div className="zq-login-transicion">
       <div className="zq-login-transicion__spinner" role="progressbar" aria-label="Cargando" />
-      <h1 className="zq-login-transicion__titulo">Iniciando sesión…</h1>
+      <h1 className="zq-login-transicion__titulo" ref={titulo}>
+        Iniciando sesión…
+      </h1>
       <p className="zq-login-transicion__texto">Estamos preparando tu información.</p>
     </div>
   );

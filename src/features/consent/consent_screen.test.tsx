@@ -39,7 +39,7 @@ describe('ConsentScreen', () => {
     fireEvent.click(boton('Aceptar y continuar'));
     fireEvent.click(boton('Solo lo esencial'));
     expect(s.aceptarConsentimiento).toHaveBeenCalledTimes(1);
-    expect(boton('Aceptar y continuar')).toBeDisabled();
+    expect(boton('Aceptar y continuar')).toHaveAttribute('aria-disabled', 'true');
     await s.terminar();
     expect(nav.go).toHaveBeenCalledTimes(1);
     expect(nav.go).toHaveBeenCalledWith(destino);

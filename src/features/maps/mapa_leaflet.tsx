@@ -130,6 +130,8 @@ export default function LienzoLeaflet({ capas, urlTeselas }: { capas: CapasMapa;
       keyboard={false}
       maxZoom={21}
       zoomSnap={0.25}
+      // the picture says nothing to a screen reader (loose stop numbers, tiles): the region names the map
+      ref={(m) => m?.getContainer().setAttribute('aria-hidden', 'true')}
     >
       <TileLayer url={urlTeselas} tileSize={256} maxNativeZoom={19} maxZoom={21} />
       <EncuadreAlCambiarTamano camara={camara} />

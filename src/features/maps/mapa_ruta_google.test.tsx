@@ -36,6 +36,19 @@ describe('MapaRutaGoogle', () => {
     expect(container.querySelector('.mapa-ruta__eta')).not.toBeNull();
   });
 
+  it.each([
+    ['two stops', [parada(1, 9, -79.5), parada(2, 9.01, -79.51)], null, 'Mapa del recorrido con 2 paradas'],
+    [
+      'one stop and the bus',
+      [parada(1, 9, -79.5)],
+      [9.002, -79.502],
+      'Mapa del recorrido con 1 parada y la posición del bus',
+    ],
+  ] as const)('is one region named for what it shows: %s', (_, paradas, bus, nombre) => {
+    render(<MapaRutaGoogle paradas={paradas} busLat={bus?.[0]} busLng={bus?.[1]} urlTeselas={TESELAS} />);
+    expect(screen.getByRole('region', { name: nombre })).toBe(screen.getByTestId('mapa-ruta'));
+  });
+
   it('an empty arrival text shows no pill', () => {
     const { container } = render(
       <MapaRutaGoogle paradas={[parada(1, 9, -79.5)]} eta="" urlTeselas={TESELAS} />,

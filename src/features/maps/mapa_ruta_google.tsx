@@ -61,7 +61,12 @@ export function MapaRutaGoogle(props: MapaRutaGoogleProps) {
     );
   }
   return (
-    <div className="mapa-ruta" style={{ height: h }} data-testid="mapa-ruta">
+    <section
+      className="mapa-ruta"
+      style={{ height: h }}
+      data-testid="mapa-ruta"
+      aria-label={nombreMapa(capas.paradas.length, capas.bus !== null)}
+    >
       <Suspense fallback={<div className="mapa-ruta__lienzo" />}>
         <LienzoLeaflet capas={capas} urlTeselas={urlTeselas} />
       </Suspense>
@@ -78,8 +83,14 @@ export function MapaRutaGoogle(props: MapaRutaGoogleProps) {
         </div>
       ) : null}
       <div className="mapa-ruta__capa mapa-ruta__atribucion">© OpenStreetMap</div>
-    </div>
+    </section>
   );
+}
+
+/** The map's name for a screen reader: what it shows, in words. */
+export function nombreMapa(paradas: number, bus: boolean): string {
+  const cuantas = paradas === 1 ? '1 parada' : `${paradas} paradas`;
+  return `Mapa del recorrido con ${cuantas}${bus ? ' y la posición del bus' : ''}`;
 }
 
 /** Keeps the previous route object while a rebuild brings the same stops and line in new arrays. */

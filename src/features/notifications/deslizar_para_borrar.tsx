@@ -1,4 +1,5 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { enfocar, tituloDe } from '@/ui/foco';
 import './deslizar_para_borrar.css';
 
 /** Share of the row's width past which a released swipe dismisses it. */
@@ -22,16 +23,49 @@ interface Arrastre {
 }
 
 /**
+ * Where the focus goes when a row it was on goes away: the same button of the next row, else of the
+ * row before, else the page's title.
+ */
+function focoTrasQuitar(caja: HTMLElement): void {
+  // the rows of this page only: a covered page keeps its own, hidden
+  const botones = [...document.querySelectorAll<HTMLElement>('.deslizar__boton')].filter(
+    (b) => !caja.contains(b) && b.checkVisibility?.() !== false,
+  );
+  const siguiente = botones.find((b) => caja.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING);
+  const anterior = botones.filter((b) => caja.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_PRECEDING);
+  const boton = siguiente ?? anterior.at(-1);
+  if (boton) {
+    boton.focus({ preventScroll: false });
+    return;
+  }
+  for (let p = caja.parentElement; p != null; p = p.parentElement) {
+    const t = tituloDe(p);
+    if (t) {
+      enfocar(t);
+      return;
+    }
+  }
+}
+
+/**
  * A row the passenger swipes from right to left to dismiss: the background shows behind it, the row
- * slides out, then collapses, and only then `onDismissed` runs.
+ * slides out, then collapses, and only then `onDismissed` runs. With `boton`, the row also has a button
+ * of that name for those who cannot swipe (keyboard, switch, a screen reader that keeps the swipe for
+ * itself): hidden until it has the focus, it then shows the background the swipe reveals, and pressing
+ * it dismisses the row as a swipe does.
  */
 export function DeslizarParaBorrar({
   fondo,
   onDismissed,
+  boton,
+  describedBy,
   children,
 }: {
   fondo: ReactNode;
   onDismissed: () => void;
+  boton?: string;
+  /** The id of what the button acts on (the row's title). */
+  describedBy?: string;
   children: ReactNode;
 }) {
   const caja = useRef<HTMLDivElement>(null);
@@ -54,6 +88,8 @@ export function DeslizarParaBorrar({
       // one frame at the measured height, then down to 0 so the height animates
       const t0 = setTimeout(() => setAlto(0), 16);
       const t = setTimeout(() => {
+        const c = caja.current;
+        if (c?.contains(document.activeElement)) focoTrasQuitar(c);
         setFase('fuera');
         alTerminar.current();
       }, COLAPSAR_MS);
@@ -132,6 +168,12 @@ export function DeslizarParaBorrar({
     setFase('volviendo');
   };
 
+  const borrarConBoton = () => {
+    if (fase !== 'quieta' && fase !== 'volviendo') return;
+    setDx(-ancho());
+    setFase('saliendo');
+  };
+
   if (fase === 'fuera') return null;
   const animando = fase === 'volviendo' || fase === 'saliendo';
   return (
@@ -146,6 +188,17 @@ export function DeslizarParaBorrar({
     >
       {dx < 0 || fase === 'saliendo' || fase === 'colapsando' ? (
         <div className="deslizar__fondo">{fondo}</div>
+      ) : null}
+      {boton !== undefined ? (
+        <button
+          type="button"
+          className="deslizar__boton"
+          aria-label={boton}
+          aria-describedby={describedBy}
+          onClick={borrarConBoton}
+        >
+          {fondo}
+        </button>
       ) : null}
       <div
         className="deslizar__fila"

@@ -131,6 +131,24 @@ describe('NotificationsScreen', () => {
     expect(repo.listar).toHaveBeenCalledTimes(2);
   });
 
+  it('each row has a delete button that deletes as a swipe does; the focus goes on to the next one, then the title', async () => {
+    const { repo } = montar([[n801, n803], [n803], []]);
+    await esperarFila(801);
+    const borrar = (id: number) =>
+      within(screen.getByTestId(`notif-${id}`)).getByRole('button', { name: 'Eliminar notificación' });
+    expect(borrar(801)).toHaveAccessibleDescription('Tu bus está en camino');
+    borrar(801).focus();
+    fireEvent.click(borrar(801));
+    await waitFor(() => expect(repo.eliminar).toHaveBeenCalledWith(801), { timeout: 2000 });
+    expect(await screen.findByText('Notificación eliminada')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('notif-801')).toBeNull());
+    expect(borrar(803)).toHaveFocus();
+    fireEvent.click(borrar(803));
+    await waitFor(() => expect(repo.eliminar).toHaveBeenCalledWith(803), { timeout: 2000 });
+    expect(await screen.findByText('No tienes notificaciones')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: 'Notificaciones' })).toHaveFocus();
+  });
+
   it('a failed deletion shows its message, brings the row back and leaves the count alone', async () => {
     const { repo, cuentaInvalidada } = montar([[n801]]);
     repo.eliminar.mockRejectedValueOnce(new ApiError('No encontramos esa notificación.', 404));

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { memo, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useId, useMemo, useRef, useState } from 'react';
 import { useCoreServices } from '@/core/core_services';
 import type { Notificacion } from '@/core/models';
 import { claves, invalidar, useNotificaciones } from '@/core/providers';
@@ -151,13 +151,16 @@ function mismaNotificacion(a: Notificacion, b: Notificacion): boolean {
 
 const FilaDeslizable = memo(
   function FilaDeslizable({ n, onEliminar }: { n: Notificacion; onEliminar: (n: Notificacion) => void }) {
+    const titulo = useId();
     return (
       <div data-testid={`notif-${n.id}`}>
         <DeslizarParaBorrar
           fondo={<ZqIconView icon={Icons.delete_rounded} size={24} color={0xffffffff} />}
           onDismissed={() => onEliminar(n)}
+          boton="Eliminar notificación"
+          describedBy={titulo}
         >
-          <FilaNotificacion n={n} />
+          <FilaNotificacion n={n} titulo={titulo} />
         </DeslizarParaBorrar>
       </div>
     );
@@ -165,7 +168,7 @@ const FilaDeslizable = memo(
   (a, b) => a.onEliminar === b.onEliminar && mismaNotificacion(a.n, b.n),
 );
 
-function FilaNotificacion({ n }: { n: Notificacion }) {
+function FilaNotificacion({ n, titulo }: { n: Notificacion; titulo: string }) {
   const estilo = estiloDeTipo(n.tipo);
   return (
     <ZqCard
@@ -176,7 +179,9 @@ function FilaNotificacion({ n }: { n: Notificacion }) {
         <div className="notificacion" data-leida={n.leida}>
           <ZqIconTile icon={estilo.icon} color={estilo.color} size={42} iconSize={20} />
           <div className="notificacion__textos">
-            <p className="zq-t-titleSmall notificacion__titulo">{n.titulo}</p>
+            <p id={titulo} className="zq-t-titleSmall notificacion__titulo">
+              {n.titulo}
+            </p>
             <p className="zq-t-bodyMedium notificacion__cuerpo">{n.cuerpo}</p>
           </div>
           {n.leida ? null : <span className="notificacion__punto" role="img" aria-label="No leída" />}

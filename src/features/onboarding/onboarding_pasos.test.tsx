@@ -83,7 +83,7 @@ describe('address step', () => {
       ['Dirección donde te recogemos', 'Calle 50, Obarrio'],
       ['Referencia (opcional)', ''],
     ]);
-    expect(boton('Guardar dirección')).toBeDisabled();
+    expect(boton('Guardar dirección')).toHaveAttribute('aria-disabled', 'true');
     await act(async () => fireEvent.click(within(hoja()).getByRole('button', { name: 'Cerrar' })));
     expect(modalHost.isOpen()).toBe(false);
     expect(boton('Guardar dirección')).toBeEnabled();

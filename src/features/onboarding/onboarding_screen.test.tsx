@@ -58,8 +58,8 @@ describe('OnboardingScreen', () => {
     const { nav } = montarPantalla(<OnboardingScreen />, { services: { session: s.session } });
     fireEvent.click(boton('Saltar'));
     fireEvent.click(boton('Saltar'));
-    // the main button shows its spinner and is disabled
-    expect(boton('Comenzar')).toBeDisabled();
+    // the main button shows its spinner and is busy (unavailable, but it keeps the focus)
+    expect(boton('Comenzar')).toHaveAttribute('aria-disabled', 'true');
     expect(s.marcarOnboardingVisto).toHaveBeenCalledTimes(1);
     expect(nav.go).not.toHaveBeenCalled();
     await s.terminar();

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ZqGhostButton, ZqIconButton, ZqPrimaryButton } from '@/ui/components/zq_buttons';
 import { ZqIconView } from '@/ui/components/zq_icon';
 import { Icons } from '@/ui/icons';
+import { sinMovimiento } from '@/ui/movimiento';
 import { useNavegador } from '@/ui/navegacion';
 import { cssSombras, rgba, ZqShadows } from '@/ui/tokens';
 import { _FondoNavy, _TileVerde, useTerminarOnboarding } from './onboarding_comun';
@@ -47,6 +48,10 @@ function usePaginador() {
     parar();
     const desde = posRef.current;
     if (desde === destino) return;
+    if (sinMovimiento()) {
+      fijar(destino);
+      return;
+    }
     const t0 = performance.now();
     const paso = (ahora: number) => {
       const t = Math.min(1, Math.max(0, (ahora - t0) / PAGINA_MS));
@@ -214,9 +219,12 @@ export function _Entrada({ children, retraso }: { children: React.ReactNode; ret
   // biome-ignore lint/correctness/useHookAtTopLevel: a component; its leading underscore marks it private
   const el = useRef<HTMLDivElement>(null);
   // biome-ignore lint/correctness/useHookAtTopLevel: as above
-  const [fin, setFin] = useState(false);
+  const [fin, setFin] = useState(sinMovimiento);
+  // biome-ignore lint/correctness/useHookAtTopLevel: as above
+  const quieta = useRef(fin);
   // biome-ignore lint/correctness/useHookAtTopLevel: as above
   useEffect(() => {
+    if (quieta.current) return;
     const nodo = el.current;
     let frame: number | null = null;
     let terminado = false;

@@ -4,6 +4,7 @@ import type { Reserva } from '@/core/models';
 import { claves, invalidar, usePerfil, useReservas } from '@/core/providers';
 import { ZqSecondaryButton } from '@/ui/components/zq_buttons';
 import { ZqCard } from '@/ui/components/zq_cards';
+import { ZqDicho } from '@/ui/components/zq_dicho';
 import { ZqIconView } from '@/ui/components/zq_icon';
 import { ZqAppBar, ZqScaffold, ZqSectionHeader } from '@/ui/components/zq_scaffold';
 import { ZqErrorState, ZqSkeleton } from '@/ui/components/zq_states';
@@ -51,7 +52,12 @@ export function _InfoViaje({ reservas }: { reservas: readonly Reserva[] }) {
     <div>
       <ZqSectionHeader
         title="Tu próximo viaje"
-        subtitle={String(activas.length)}
+        subtitle={
+          <ZqDicho
+            visto={String(activas.length)}
+            dicho={activas.length === 1 ? '1 reserva activa' : `${activas.length} reservas activas`}
+          />
+        }
         icon={Icons.route_rounded}
       />
       <div className="zq-pase-viaje">
@@ -64,6 +70,7 @@ export function _InfoViaje({ reservas }: { reservas: readonly Reserva[] }) {
                   key={f.label}
                   label={f.label}
                   value={f.valor}
+                  valueLabel={f.leido}
                   valueColor={f.label === 'Estado' ? (f.verde ? 0xff3f8f20 : 0xff0d2269) : undefined}
                 />
               ))}

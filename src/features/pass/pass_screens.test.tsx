@@ -94,7 +94,10 @@ describe('PassScreen', () => {
     expect(await screen.findByText('Tu próximo viaje')).toBeInTheDocument();
     expect(screen.getByText('QR-3')).toBeInTheDocument();
     expect(screen.getByText('5/1 · 06:30')).toBeInTheDocument();
-    expect(document.querySelector('.zq-section p')?.textContent).toBe('1');
+    // the count and the date are drawn short and said in words
+    expect(document.querySelector('.zq-section p [aria-hidden="true"]')?.textContent).toBe('1');
+    expect(screen.getByText('1 reserva activa')).toHaveClass('zq-sr-only');
+    expect(screen.getByText('5 de enero, 06:30')).toHaveClass('zq-sr-only');
   });
 
   it('without active bookings says the pass still works', async () => {

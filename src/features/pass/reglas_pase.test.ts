@@ -81,6 +81,7 @@ describe('rows of the next trip', () => {
       ['Estado', 'Confirmada'],
     ]);
     expect(filas.at(-1)?.verde).toBe(true);
+    expect(filas.find((f) => f.label === 'Fecha')?.leido).toBe('5 de marzo, 06:30');
     const pendiente = filasDelViaje(
       reserva(9, fechaCalendario(2026, 3, 5), { estado: EstadoReserva.pendiente }),
     );

@@ -1,4 +1,5 @@
 import { EstadoReserva, type Reserva } from '@/core/models';
+import { MESES } from '@/ui/fechas_es';
 
 /** The session's value when it has one; else the profile's, or "" while the profile is not loaded. */
 export function _valor(a: string | null | undefined, b: string | null | undefined): string {
@@ -24,6 +25,8 @@ export interface FilaViaje {
   readonly label: string;
   readonly valor: string;
   readonly verde?: boolean;
+  /** The value as a screen reader says it, when it is drawn short. */
+  readonly leido?: string;
 }
 
 /** The rows of the next trip's card, in order. */
@@ -34,7 +37,12 @@ export function filasDelViaje(r: Reserva): FilaViaje[] {
   filas.push(
     { label: 'Origen', valor: r.origenNombre !== '' ? r.origenNombre : r.viaje.recorrido.origen },
     { label: 'Destino', valor: r.destinoNombre !== '' ? r.destinoNombre : r.viaje.recorrido.destino },
-    { label: 'Fecha', valor: `${f.getUTCDate()}/${f.getUTCMonth() + 1} · ${r.viaje.horaSalida}` },
+    {
+      label: 'Fecha',
+      valor: `${f.getUTCDate()}/${f.getUTCMonth() + 1} · ${r.viaje.horaSalida}`,
+      // "9/1" read aloud is two numbers; in words it is a day
+      leido: `${f.getUTCDate()} de ${MESES[f.getUTCMonth()]}${r.viaje.horaSalida === '' ? '' : `, ${r.viaje.horaSalida}`}`,
+    },
     { label: 'Unidades', valor: String(r.unidades) },
     { label: 'Estado', valor: r.estado.label, verde: r.estado === EstadoReserva.confirmada },
   );

@@ -54,7 +54,9 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('•••• 4567')).toBeInTheDocument();
     expect(screen.getByText('AM')).toBeInTheDocument();
     expect(await screen.findByText('Sobre la app · Versión 1.0.0 (1)')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Ana María Rodríguez' }));
+    // named for what it does, not for the passenger
+    expect(screen.queryByRole('button', { name: 'Ana María Rodríguez' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Cambiar foto de perfil' }));
     expect(push).toHaveBeenLastCalledWith('/perfil/foto');
     fireEvent.click(screen.getByRole('button', { name: 'Ayuda' }));
     expect(push).toHaveBeenLastCalledWith('/ayuda');

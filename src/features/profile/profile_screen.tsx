@@ -45,7 +45,13 @@ function _TarjetaPerfil({
       glow={false}
       child={
         <div className="zq-perfil__tarjeta">
-          <ZqAvatar name={nombre} photo={foto} size={68} onTap={abrirFoto} />
+          <ZqAvatar
+            name={nombre}
+            photo={foto}
+            size={68}
+            onTap={abrirFoto}
+            tapLabel="Cambiar foto de perfil"
+          />
           <div className="zq-perfil__textos">
             <span className="zq-perfil__nombre">{nombre}</span>
             <span className="zq-perfil__cambiar">

@@ -1,15 +1,17 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useCoreServices } from '@/core/core_services';
 import { EstadoReserva, type Parada, type Reserva } from '@/core/models';
 import { claves, invalidar, servicioDetalleQuery, useReservaPorId } from '@/core/providers';
 import { ZqDangerButton, ZqIconButton } from '@/ui/components/zq_buttons';
 import { ZqCard, ZqGradientCard } from '@/ui/components/zq_cards';
+import { ZqDicho } from '@/ui/components/zq_dicho';
 import { ZqIconView } from '@/ui/components/zq_icon';
 import { mostrarSnack, ZqConfirmDialog } from '@/ui/components/zq_modales';
 import { ZqAppBar, ZqScaffold } from '@/ui/components/zq_scaffold';
 import { ZqErrorState, ZqSkeletonList } from '@/ui/components/zq_states';
 import { ZqInfoRow, ZqStatusPill } from '@/ui/components/zq_status';
+import { enfocar, focoPerdido } from '@/ui/foco';
 import { Icons, type ZqIcon } from '@/ui/icons';
 import { useNavegador } from '@/ui/navegacion';
 import { useMountedRef } from '@/ui/ui_context';
@@ -141,6 +143,15 @@ function DetalleReserva({
 }) {
   const r = b.viaje.recorrido;
   const conductor = b.viaje.conductor;
+  const estado = useRef<HTMLDivElement>(null);
+  const podia = useRef(onCancelar !== undefined);
+  // Once cancelled, "Anular reserva" goes away with the focus on it: the booking's new state takes it.
+  useLayoutEffect(() => {
+    const puede = onCancelar !== undefined;
+    if (podia.current && !puede && focoPerdido() && estado.current)
+      enfocar(estado.current, { desplazar: true });
+    podia.current = puede;
+  });
   return (
     <div className="rde-lista">
       <ZqGradientCard
@@ -150,7 +161,7 @@ function DetalleReserva({
         radius={26}
         child={
           <div className="rde-hero">
-            <div className="rde-hero__fila">
+            <div className="rde-hero__fila" ref={estado}>
               <ZqStatusPill
                 label={b.estado.label}
                 color={colorEstadoReserva(b.estado)}
@@ -188,8 +199,16 @@ function DetalleReserva({
           <div className="rde-bloque">
             <div className="rde-bloque__cabecera">
               <ZqIconView icon={Icons.pin_drop_outlined} size={18} color={0xff0d2269} />
-              <span className="rde-bloque__titulo">Paradas del viaje</span>
-              <span className="rde-bloque__cuenta">{paradas.length}</span>
+              {/* biome-ignore lint/a11y/useSemanticElements: a heading for screen readers, drawn as the label it is */}
+              <span className="rde-bloque__titulo" role="heading" aria-level={2}>
+                Paradas del viaje
+              </span>
+              <span className="rde-bloque__cuenta">
+                <ZqDicho
+                  visto={String(paradas.length)}
+                  dicho={paradas.length === 1 ? '1 parada' : `${paradas.length} paradas`}
+                />
+              </span>
             </div>
             <div className="rde-bloque__cuerpo">
               {paradas.length === 0 ? (
@@ -206,7 +225,10 @@ function DetalleReserva({
           <div className="rde-bloque">
             <div className="rde-bloque__cabecera">
               <ZqIconView icon={Icons.badge_outlined} size={18} color={0xff55b02e} />
-              <span className="rde-bloque__titulo">Conductor</span>
+              {/* biome-ignore lint/a11y/useSemanticElements: a heading for screen readers, drawn as the label it is */}
+              <span className="rde-bloque__titulo" role="heading" aria-level={2}>
+                Conductor
+              </span>
             </div>
             <div className="rde-bloque__filas">
               <ZqInfoRow

@@ -200,6 +200,7 @@ export function ReservationStopsScreen({ id, fecha }: ReservationStopsScreenProp
                       }
                       isLast={i === filas.length - 1}
                       onTap={esDestino ? undefined : () => seleccionar(parada.id)}
+                      selected={esDestino ? undefined : esOrigen}
                     />
                   );
                 })}
@@ -247,7 +248,8 @@ function SlotParada({
 }) {
   return (
     <div className="rmr-slot" style={{ borderColor: color }}>
-      <span className="rmr-slot__titulo" style={{ color }}>
+      {/* biome-ignore lint/a11y/useSemanticElements: a heading for screen readers, drawn as the label it is */}
+      <span className="rmr-slot__titulo" style={{ color }} role="heading" aria-level={2}>
         <ZqIconView icon={icono} size={15} />
         {titulo}
       </span>

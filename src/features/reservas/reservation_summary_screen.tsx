@@ -109,7 +109,10 @@ export function ReservationSummaryScreen() {
               color={0xff05206d}
               child={
                 <div className="rmr-recorrido">
-                  <span className="rmr-recorrido__etiqueta">Tu recorrido</span>
+                  {/* biome-ignore lint/a11y/useSemanticElements: a heading for screen readers, drawn as the label it is */}
+                  <span className="rmr-recorrido__etiqueta" role="heading" aria-level={2}>
+                    Tu recorrido
+                  </span>
                   <span className="rmr-recorrido__nombre">{r.nombre}</span>
                   <div className="rmr-recorrido__datos">
                     <DatoRecorrido
@@ -209,7 +212,8 @@ function ParadaResumen({
 }) {
   return (
     <div className="rmr-slot" style={{ borderColor: color }}>
-      <span className="rmr-slot__titulo" style={{ color }}>
+      {/* biome-ignore lint/a11y/useSemanticElements: a heading for screen readers, drawn as the label it is */}
+      <span className="rmr-slot__titulo" style={{ color }} role="heading" aria-level={2}>
         <ZqIconView icon={icono} size={15} />
         {titulo}
       </span>

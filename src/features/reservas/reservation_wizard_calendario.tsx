@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { fechaCalendario, mismoDia } from '@/core/time_utils';
-import { construirMes } from '@/ui/components/zq_calendar';
+import { construirMes, nombreDelDia } from '@/ui/components/zq_calendar';
 import { ZqIconView } from '@/ui/components/zq_icon';
 import { DIAS_CALENDARIO, tituloMes } from '@/ui/fechas_es';
 import { Icons } from '@/ui/icons';
@@ -108,6 +108,7 @@ export function MesCalendario({
                   type="button"
                   className={`rwz-cal__dia${clase}${ok ? '' : ' rwz-cal__dia--off'}`}
                   data-dia={clave}
+                  aria-label={nombreDelDia(fecha, 0)}
                   aria-pressed={sel}
                   aria-current={esHoy ? 'date' : undefined}
                   disabled={!ok}

@@ -83,6 +83,8 @@ describe('ReservationDateScreen', () => {
     expect(celda(esperado)).toHaveAttribute('aria-pressed', 'true');
     expect(celda('2026-01-16')).toBeDisabled();
     expect(screen.getByText('Ventana de reserva: Del 5 al 15 ene')).toBeInTheDocument();
+    // its days are named in words, not by their bare number
+    expect(celda('2026-01-16')).toHaveAccessibleName('viernes 16 de enero');
   });
 
   it('with 14 booked days a free day stays open; "Continuar" stores the day and the hour', async () => {

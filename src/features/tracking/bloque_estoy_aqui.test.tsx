@@ -24,10 +24,10 @@ describe('BloqueEstoyAqui', () => {
     expect(solicitar).toHaveBeenCalledTimes(1);
   });
 
-  it('enviando: a busy, disabled button', () => {
+  it('enviando: a busy button, unavailable but keeping the focus', () => {
     render(<BloqueEstoyAqui parada={P} estado={EstadoEstoyAqui.enviando} />);
     const b = screen.getByRole('button', { name: 'Enviando…' });
-    expect(b).toBeDisabled();
+    expect(b).toHaveAttribute('aria-disabled', 'true');
     expect(b).toHaveAttribute('aria-busy', 'true');
   });
 

@@ -262,7 +262,7 @@ describe('TrackingScreen', () => {
       programacionDiariaId: 101500,
       servicioId: 101,
     });
-    expect(boton('Enviando…')).toBeDisabled();
+    expect(boton('Enviando…')).toHaveAttribute('aria-disabled', 'true');
     // a request reading that started before the answer and ends after it must not undo it
     const lectura = diferido<SolicitudParada[]>();
     repos.parada.activas.mockImplementationOnce(() => lectura.promesa);

@@ -30,8 +30,15 @@ describe.each([
     expect(b.querySelector('.zq-btn__label') !== null).toBe(!spinner);
     if (llama) expect(b.style.boxShadow).not.toBe('none');
     else {
-      expect(b).toBeDisabled();
       expect(b.style.boxShadow).toBe('none');
+      if (loading) {
+        // busy, it keeps the focus: unavailable for assistive technology, not disabled
+        expect(b).not.toBeDisabled();
+        expect(b).toHaveAttribute('aria-disabled', 'true');
+        expect(b).toHaveAttribute('aria-busy', 'true');
+        b.focus();
+        expect(b).toHaveFocus();
+      } else expect(b).toBeDisabled();
     }
   });
 });

@@ -96,7 +96,9 @@ export function ZqPrimaryButton({
     <button
       type="button"
       className="zq-btn zq-btn--primary zq-ink"
-      disabled={!enabled}
+      // Busy, it keeps the focus (a disabled button would drop it): announced as unavailable, taps ignored.
+      disabled={!enabled && !loading}
+      aria-disabled={loading || undefined}
       aria-label={label}
       aria-busy={loading || undefined}
       onClick={enabled ? () => void onPressed() : undefined}
@@ -143,7 +145,9 @@ export function ZqDangerButton({
     <button
       type="button"
       className="zq-btn zq-btn--danger zq-ink"
-      disabled={!enabled}
+      // As the primary button: busy, it keeps the focus.
+      disabled={!enabled && !loading}
+      aria-disabled={loading || undefined}
       aria-label={label}
       aria-busy={loading || undefined}
       onClick={enabled ? () => void onPressed() : undefined}

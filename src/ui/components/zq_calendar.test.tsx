@@ -46,6 +46,22 @@ describe('ZqCalendar', () => {
     expect(document.querySelector('.zq-cal__weekdays')).toHaveTextContent('LUNMARMIÉJUEVIESÁBDOM');
   });
 
+  it.each([
+    ['a Saturday with one booking', d(2027, 1, 9), [['2027-01-09', 1]], 'sábado 9 de enero, 1 reserva'],
+    ['a Wednesday with seven', d(2026, 9, 30), [['2026-09-30', 7]], 'miércoles 30 de septiembre, 7 reservas'],
+    ['a Sunday without any', d(2026, 3, 1), [], 'domingo 1 de marzo'],
+    [
+      'the last day of a leap February',
+      d(2028, 2, 29),
+      [['2028-02-29', 2]],
+      'martes 29 de febrero, 2 reservas',
+    ],
+    ['a Monday closing the year', d(2029, 12, 31), [['2029-12-30', 4]], 'lunes 31 de diciembre'],
+  ] as const)('names each day in words: %s', (_, dia, cuentas, nombre) => {
+    pintar({ mes: dia, seleccionado: null, conteos: new Map(cuentas.map(([k, n]) => [k, n])) });
+    expect(screen.getByRole('button', { name: nombre })).toHaveTextContent(String(dia.getUTCDate()));
+  });
+
   it('draws at most three dots per day, keyed by day', () => {
     pintar({
       conteos: new Map([

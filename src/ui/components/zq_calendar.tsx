@@ -1,5 +1,5 @@
 import { fechaCalendario } from '@/core/time_utils';
-import { claveDia, DIAS_CALENDARIO, tituloMes } from '../fechas_es';
+import { claveDia, DIAS, DIAS_CALENDARIO, MESES, tituloMes } from '../fechas_es';
 import { Icons } from '../icons';
 import { ZqIconView } from './zq_icon';
 import './zq_calendar.css';
@@ -18,6 +18,16 @@ export function construirMes(mes: Date): (number | null)[][] {
       return d >= 1 && d <= n ? d : null;
     }),
   );
+}
+
+/**
+ * A day cell's name as a screen reader says it: "sábado 9 de enero", then what its dots count
+ * (bookings, for every calendar of the app): ", 1 reserva", ", 3 reservas".
+ */
+export function nombreDelDia(fecha: Date, conteo: number): string {
+  const dia = `${DIAS[fecha.getUTCDay()]} ${fecha.getUTCDate()} de ${MESES[fecha.getUTCMonth()]}`;
+  if (conteo <= 0) return dia;
+  return `${dia}, ${conteo} ${conteo === 1 ? 'reserva' : 'reservas'}`;
 }
 
 function primeroDeMes(f: Date): number {
@@ -103,7 +113,7 @@ function Dia({
         disabled={!habilitado}
         aria-pressed={seleccionado}
         aria-current={hoy ? 'date' : undefined}
-        aria-label={`${dia}${conteo > 0 ? ` (${conteo})` : ''}`}
+        aria-label={nombreDelDia(fecha, conteo)}
         onClick={habilitado ? onPress : undefined}
       >
         {dia}

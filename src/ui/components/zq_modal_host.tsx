@@ -6,6 +6,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { ENFOCABLES, focoInicialDe, useFueraInerte } from './zq_modal_accesible';
 import './zq_modales.css';
 
 export type ZqModalKind = 'dialog' | 'sheet';
@@ -129,28 +130,28 @@ export function createModalHost(): ZqModalHostApi {
 /** The app's one host. The root view renders `<ZqModalHost />`; the navigator calls `closeAll()` on `go`. */
 export const modalHost: ZqModalHostApi = createModalHost();
 
-const FOCUSABLE =
-  'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
 function Capa({ entry, host, top }: { entry: ZqModalEntry; host: ZqModalHostApi; top: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const previo = document.activeElement as HTMLElement | null;
     const el = ref.current;
-    const primero = el?.querySelector<HTMLElement>(FOCUSABLE);
-    (primero ?? el)?.focus({ preventScroll: true });
+    if (el) focoInicialDe(el).focus({ preventScroll: true });
     return () => previo?.focus?.({ preventScroll: true });
   }, []);
   const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => {
     if (!top || e.key !== 'Tab' || !ref.current) return;
-    const items = [...ref.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
+    const items = [...ref.current.querySelectorAll<HTMLElement>(ENFOCABLES)];
     if (items.length === 0) {
       e.preventDefault();
       return;
     }
     const first = items[0]!;
     const last = items.at(-1)!;
-    if (e.shiftKey && document.activeElement === first) {
+    // from the title (or the frame), Tab goes on inside the modal, never out of it
+    if (!items.includes(document.activeElement as HTMLElement)) {
+      e.preventDefault();
+      (e.shiftKey ? last : first).focus();
+    } else if (e.shiftKey && document.activeElement === first) {
       e.preventDefault();
       last.focus();
     } else if (!e.shiftKey && document.activeElement === last) {
@@ -179,6 +180,8 @@ function Capa({ entry, host, top }: { entry: ZqModalEntry; host: ZqModalHostApi;
 export function ZqModalHost({ host = modalHost }: { host?: ZqModalHostApi }) {
   const snap = useSyncExternalStore(host.subscribe, host.getSnapshot, host.getSnapshot);
   const abierto = snap.modals.length > 0;
+  const raiz = useRef<HTMLDivElement>(null);
+  useFueraInerte(abierto, raiz);
   useEffect(() => {
     if (!abierto) return;
     const onKey = (e: KeyboardEvent) => {
@@ -189,17 +192,18 @@ export function ZqModalHost({ host = modalHost }: { host?: ZqModalHostApi }) {
   }, [abierto, host]);
   if (typeof document === 'undefined') return null;
   return createPortal(
-    <div className="zq-modal-host">
+    <div className="zq-modal-host" ref={raiz}>
       {snap.modals.map((m, i) => (
         <Capa key={m.id} entry={m} host={host} top={i === snap.modals.length - 1} />
       ))}
-      {snap.snack ? (
-        <div className="zq-snack-layer" aria-live="polite">
-          <div key={snap.snack.id} className="zq-snack" role="status">
+      {/* One region from the start: a message put into it is spoken once (a region born with its text may be missed). */}
+      <div className="zq-snack-layer" role="status">
+        {snap.snack ? (
+          <div key={snap.snack.id} className="zq-snack">
             {snap.snack.content}
           </div>
-        </div>
-      ) : null}
+        ) : null}
+      </div>
     </div>,
     document.body,
   );

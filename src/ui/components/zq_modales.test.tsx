@@ -52,8 +52,10 @@ describe('ZqConfirmDialog.ask', () => {
     expect(host.closeTop()).toBe(false);
   });
 
-  it('keeps Tab inside the dialog and starts on its first button', async () => {
+  it('starts on its title, never on a button, and keeps Tab inside the dialog', async () => {
     preguntar();
+    expect(screen.getByRole('heading')).toHaveFocus();
+    await userEvent.tab();
     expect(screen.getByRole('button', { name: 'Sí' })).toHaveFocus();
     await userEvent.tab();
     expect(screen.getByRole('button', { name: 'Cancelar' })).toHaveFocus();
@@ -68,6 +70,62 @@ describe('ZqConfirmDialog.ask', () => {
       void ZqConfirmDialog.ask({ title: 't', message: 'm', confirmLabel: 'Borrar', destructive: true }, host);
     });
     expect(screen.getByRole('button', { name: 'Borrar' })).toHaveClass('zq-btn--danger');
+  });
+});
+
+describe('the page behind a modal', () => {
+  it('is out of reach while a dialog is open, and gets the focus back on the control that opened it', async () => {
+    const host = createModalHost();
+    render(
+      <>
+        <main>
+          <button type="button">Anular reserva</button>
+        </main>
+        <ZqModalHost host={host} />
+      </>,
+    );
+    const abrio = screen.getByRole('button', { name: 'Anular reserva' });
+    abrio.focus();
+    let r!: Promise<boolean>;
+    act(() => {
+      r = ZqConfirmDialog.ask(
+        { title: 'Anular reserva', message: '¿Seguro?', confirmLabel: 'Anular', destructive: true },
+        host,
+      );
+    });
+    expect(abrio.closest('[inert]')).not.toBeNull();
+    // the snack bar's region stays outside the inert page, so it can still speak
+    expect(screen.getByRole('status').closest('[inert]')).toBeNull();
+    expect(screen.getByRole('alertdialog').closest('[inert]')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
+    await expect(r).resolves.toBe(false);
+    expect(abrio.closest('[inert]')).toBeNull();
+    expect(abrio).toHaveFocus();
+  });
+
+  it.each([
+    [
+      'its title',
+      { title: '¿Desde dónde sales?', subtitle: 'Origen' },
+      <Opciones key="o" />,
+      '¿Desde dónde sales?',
+    ],
+    [
+      'the heading of its content',
+      {},
+      <div key="h">
+        <h2>Historial</h2>
+        <Opciones />
+      </div>,
+      'Historial',
+    ],
+  ])('names every sheet: by %s', (_, opciones, hijo, nombre) => {
+    const host = createModalHost();
+    render(<ZqModalHost host={host} />);
+    act(() => {
+      void ZqSheet.show<string>(hijo, opciones, host);
+    });
+    expect(screen.getByRole('dialog', { name: nombre })).toBeInTheDocument();
   });
 });
 
@@ -122,7 +180,7 @@ describe('snack bars', () => {
     act(() => vi.advanceTimersByTime(5000));
     expect(screen.getByRole('status')).toHaveTextContent('Segundo');
     act(() => vi.advanceTimersByTime(1000));
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 
   it('survives closeAll, so a message can follow the passenger to the next page', () => {

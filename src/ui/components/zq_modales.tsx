@@ -2,6 +2,7 @@ import {
   type CSSProperties,
   createContext,
   type ReactNode,
+  type RefObject,
   useContext,
   useId,
   useLayoutEffect,
@@ -49,7 +50,8 @@ export function ZqConfirmDialog({
       aria-labelledby={`${id}-t`}
       aria-describedby={`${id}-m`}
     >
-      <h2 id={`${id}-t`} className="zq-t-headlineSmall">
+      {/* Focused first: a second Enter or a switch's double press must not land on the confirm button. */}
+      <h2 id={`${id}-t`} className="zq-t-headlineSmall" tabIndex={-1} data-foco-inicial="">
         {title}
       </h2>
       <p id={`${id}-m`} className="zq-t-bodyLarge zq-dialog__message">
@@ -108,6 +110,19 @@ export function ZqSheet({ child, title, subtitle }: ZqSheetProps) {
 
 const ARRASTRE_CIERRE_PX = 80;
 
+/** The id of the first heading inside `marco` (given one when it has none): the sheet is named by it. */
+function useNombrePorTitulo(marco: RefObject<HTMLElement | null>): string | undefined {
+  const propio = useId();
+  const [id, setId] = useState<string>();
+  useLayoutEffect(() => {
+    const titulo = marco.current?.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+    if (titulo == null) return;
+    if (titulo.id === '') titulo.id = propio;
+    setId(titulo.id);
+  }, [marco, propio]);
+  return id;
+}
+
 /** A sheet that opens at `inicial` of the available height and can be dragged up to `maxima` (fractions). */
 export interface ZqSheetAlturas {
   readonly inicial: number;
@@ -124,6 +139,7 @@ function MarcoSheet({
   alturas?: ZqSheetAlturas | undefined;
 }) {
   const panel = useRef<HTMLDivElement>(null);
+  const nombre = useNombrePorTitulo(panel);
   const [dy, setDy] = useState(0);
   const [fraccion, setFraccion] = useState(alturas?.inicial ?? 0);
   const [alto, setAlto] = useState(0);
@@ -161,6 +177,7 @@ function MarcoSheet({
       className="zq-sheet-panel"
       role="dialog"
       aria-modal="true"
+      aria-labelledby={nombre}
       style={estilo}
       // Scrolling the content first grows the sheet to its full height.
       onScrollCapture={(e) => {

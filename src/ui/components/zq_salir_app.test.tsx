@@ -48,7 +48,7 @@ describe('ZqSalirAppButton', () => {
     const dialogo = screen.getByRole('alertdialog');
     await userEvent.click(within(dialogo).getByRole('button', { name: 'Salir' }));
     expect(salida.llamadas).toBe(1);
-    expect(screen.queryByRole('status')?.textContent ?? null).toBe(texto);
+    expect(screen.getByRole('status').textContent || null).toBe(texto);
   });
 });
 

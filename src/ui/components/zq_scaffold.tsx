@@ -96,7 +96,8 @@ export function ZqSectionHeader({
   icon,
 }: {
   title: string;
-  subtitle?: string;
+  /** A text, or one drawn short and said in words (`ZqDicho`). */
+  subtitle?: ReactNode;
   icon: ZqIcon;
 }) {
   const brand = useZqBrand();

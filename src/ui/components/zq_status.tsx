@@ -3,6 +3,7 @@ import type { ZqIcon } from '../icons';
 import { useZqBrand } from '../theme';
 import { cssGradiente, cssSombras, rgba, type ZqColor, type ZqGradient, ZqShadows } from '../tokens';
 import { useZqUi } from '../ui_context';
+import { ZqDicho } from './zq_dicho';
 import { ZqIconView } from './zq_icon';
 import './zq_status.css';
 
@@ -33,10 +34,12 @@ export interface ZqAvatarProps {
   photo?: string | null | undefined;
   size: number;
   onTap?: (() => unknown) | undefined;
+  /** With `onTap`, the button's name: what the tap does (the passenger's name says nothing of it). */
+  tapLabel?: string | undefined;
 }
 
 /** A round avatar: the photo when one loads, else the initials. */
-export function ZqAvatar({ name, photo, size, onTap }: ZqAvatarProps) {
+export function ZqAvatar({ name, photo, size, onTap, tapLabel }: ZqAvatarProps) {
   const brand = useZqBrand();
   const { urlFoto } = useZqUi();
   const direccion = photo ? (urlFoto ? urlFoto(photo) : photo) : '';
@@ -64,7 +67,7 @@ export function ZqAvatar({ name, photo, size, onTap }: ZqAvatarProps) {
       type="button"
       className="zq-avatar"
       style={estilo}
-      aria-label={etiqueta}
+      aria-label={tapLabel ?? etiqueta}
       onClick={() => void onTap()}
     >
       {contenido}
@@ -131,9 +134,18 @@ export interface ZqInfoRowProps {
   icon?: ZqIcon | undefined;
   valueColor?: ZqColor | undefined;
   hideIfEmpty?: boolean;
+  /** The value in words, when it is drawn short. */
+  valueLabel?: string | undefined;
 }
 
-export function ZqInfoRow({ label, value, icon, valueColor, hideIfEmpty = false }: ZqInfoRowProps) {
+export function ZqInfoRow({
+  label,
+  value,
+  icon,
+  valueColor,
+  hideIfEmpty = false,
+  valueLabel,
+}: ZqInfoRowProps) {
   if (hideIfEmpty && value.trim() === '') return null;
   return (
     <div className="zq-inforow">
@@ -144,7 +156,7 @@ export function ZqInfoRow({ label, value, icon, valueColor, hideIfEmpty = false 
       ) : null}
       <span className="zq-t-bodyMedium zq-inforow__label">{label}</span>
       <span className="zq-t-titleSmall zq-inforow__value" style={{ color: rgba(valueColor ?? 0xff111c3e) }}>
-        {value}
+        {valueLabel === undefined ? value : <ZqDicho visto={value} dicho={valueLabel} />}
       </span>
     </div>
   );
@@ -186,6 +198,8 @@ export interface ZqTimelineItemProps {
   icon: ZqIcon;
   isLast: boolean;
   onTap?: (() => unknown) | undefined;
+  /** For a row that is one choice of several: whether it is the chosen one (told to assistive technology). */
+  selected?: boolean | undefined;
 }
 
 export function ZqTimelineItem({
@@ -196,6 +210,7 @@ export function ZqTimelineItem({
   icon,
   isLast,
   onTap,
+  selected,
 }: ZqTimelineItemProps) {
   const cuerpo = (
     <>
@@ -222,7 +237,7 @@ export function ZqTimelineItem({
     </>
   );
   return onTap ? (
-    <button type="button" className="zq-timeline zq-ink" onClick={() => void onTap()}>
+    <button type="button" className="zq-timeline zq-ink" aria-pressed={selected} onClick={() => void onTap()}>
       {cuerpo}
     </button>
   ) : (
