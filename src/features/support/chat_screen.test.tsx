@@ -265,7 +265,9 @@ describe('ChatScreen with a long conversation', () => {
   const enVivo = () =>
     [...document.querySelectorAll('[role="log"], [role="status"], [role="alert"], [aria-live]')]
       .filter((e) => e.getAttribute('aria-live') !== 'off')
-      .map((e) => e.textContent);
+      .map((e) => e.textContent)
+      // a region that says nothing yet (the snack bar's, waiting for its first message) tells nothing
+      .filter((texto) => texto !== '');
 
   it('reading back draws rows but announces nothing; a new message of support is announced once', async () => {
     Object.defineProperty(HTMLElement.prototype, 'scrollHeight', { configurable: true, get: () => 147_990 });
