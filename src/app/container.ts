@@ -6,7 +6,7 @@ import { AuthRepository } from '@/core/data/repositories/auth_repository';
 import { ConsentRepository } from '@/core/data/repositories/consent_repository';
 import { repositoriosPerezosos } from '@/core/data/repositories/perezosos';
 import { CapacitorDeviceInfoSource } from '@/core/platform/device_info';
-import { FetchHttpTransport } from '@/core/platform/http_transport';
+import { FetchHttpTransport, TransportePerezoso } from '@/core/platform/http_transport';
 import { crearImagePicker } from '@/core/platform/image_picker';
 import { crearAppLifecycle } from '@/core/platform/lifecycle';
 import { crearLinkLauncher } from '@/core/platform/link_launcher';
@@ -55,7 +55,12 @@ export function crearPlataforma(cfg: AppConfig): PlatformAdapters {
   return {
     secureStore: crearSecureStore(),
     preferences: crearPreferencesStore(),
-    transport: new FetchHttpTransport(),
+    // On Android the native plugin carries the requests, called so that it follows no redirect itself.
+    transport: Capacitor.isNativePlatform()
+      ? new TransportePerezoso(() =>
+          import('@/core/platform/http_nativo').then((m) => m.crearTransporteNativo()),
+        )
+      : new FetchHttpTransport(),
     packageInfo: crearPackageInfoSource({ version: cfg.versionWeb, build: cfg.buildWeb }),
     deviceInfo: new CapacitorDeviceInfoSource(),
     lifecycle: crearAppLifecycle(),
