@@ -1,7 +1,7 @@
 import { ApiClient, ApiError, comoMapa, esMapa } from '@/core/api/api_client';
 import { ApiEndpoints } from '@/core/api/api_endpoints';
 import { recorridoDesdeServicio, viajeDesdeBooking, viajeDesdeServicio } from '@/core/data/backend_mappers';
-import { _asDouble, _asInt } from '@/core/data/lectores';
+import { _asDouble, _asInt, doubleONulo } from '@/core/data/lectores';
 import type { Recorrido, Viaje } from '@/core/models';
 import { textoDeValor } from '@/core/models/valores_json';
 import { fechaHoy } from '@/core/time_utils';
@@ -98,9 +98,13 @@ export class ViajeRepository {
     const online = estado === '' || ['active', 'online', 'true', '1'].includes(estado);
     const visible = typeof r.visible === 'boolean' ? r.visible : online;
     const conCoordenadas = online && visible;
+    // a coordinate that is null, absent or no number is no position at all, never 0
+    const lat = conCoordenadas ? doubleONulo(r.lat) : null;
+    const lng = conCoordenadas ? doubleONulo(r.lng) : null;
+    const legibles = lat !== null && lng !== null;
     return {
-      lat: conCoordenadas ? _asDouble(r.lat) : null,
-      lng: conCoordenadas ? _asDouble(r.lng) : null,
+      lat: legibles ? lat : null,
+      lng: legibles ? lng : null,
       speed: _asDouble(r.speed),
       heading: _asDouble(r.heading),
       online: conCoordenadas,
