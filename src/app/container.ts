@@ -80,7 +80,11 @@ export function createContainer(o: ContainerOverrides = {}): AppContainer {
   const authRepository = new AuthRepository(api);
   const consentRepository = new ConsentRepository();
   const propios = { auth: authRepository, consent: consentRepository };
-  const { repositorios, precargar: precargarRepositorios } = repositoriosPerezosos(
+  const {
+    repositorios,
+    precargar: precargarRepositorios,
+    cargados,
+  } = repositoriosPerezosos(
     () =>
       import('@/core/data/repositories').then((m) =>
         m.crearRepositorios(api, {
@@ -99,7 +103,11 @@ export function createContainer(o: ContainerOverrides = {}): AppContainer {
     deviceInfo: platform.deviceInfo,
   });
   const borrador = crearReservationDraftNotifier();
-  const resetsExtra: (() => void)[] = [() => borrador.limpiar()];
+  const resetsExtra: (() => void)[] = [
+    () => borrador.limpiar(),
+    // the chat keeps its last reply and messages between polls: they are the last passenger's
+    () => cargados()?.soporte.olvidar(),
+  ];
   const consultasPorUsuario = o.consultasPorUsuario ?? PROVEEDORES_DEL_USUARIO;
   const session = createSessionStore({
     api,

@@ -31,6 +31,11 @@ export const MENSAJES_API = {
   generico: 'No se pudo completar la operación. Inténtalo de nuevo.',
 } as const;
 
+/** How a read is asked for: its signal ends it when nobody waits for it any more. */
+export interface Lectura {
+  readonly signal?: AbortSignal;
+}
+
 export type Query = Readonly<Record<string, string | number | boolean | null | undefined>>;
 export type Parse<T> = (data: unknown) => T;
 

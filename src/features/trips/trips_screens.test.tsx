@@ -73,7 +73,7 @@ describe('TripDetailScreen', () => {
     const { nav } = montar(<TripDetailScreen idRuta={null} />, { viaje: { porId, proximos } });
     expect(screen.queryByText('Detalles')).toBeNull();
     expect(await screen.findByText('Luis Pérez')).toBeInTheDocument();
-    expect(porId).toHaveBeenCalledWith(7);
+    expect(porId).toHaveBeenCalledWith(7, { signal: expect.any(AbortSignal) });
     expect(screen.getByText('Detalles')).toBeInTheDocument();
     expect(screen.getByText('Completado')).toBeInTheDocument();
     expect(screen.getByText('lun 5 ene · 06:30')).toBeInTheDocument();
@@ -109,7 +109,7 @@ describe('TripDetailScreen', () => {
     expect(await screen.findByText('Sin conexión')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByText('Detalles')).toBeInTheDocument();
-    expect(porId).toHaveBeenCalledWith(9);
+    expect(porId).toHaveBeenCalledWith(9, { signal: expect.any(AbortSignal) });
   });
 
   it('an internal route shows the lock note instead of the booking; a failure offers to try again', async () => {

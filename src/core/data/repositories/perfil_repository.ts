@@ -1,4 +1,4 @@
-import { ApiClient, comoMapa, esMapa } from '@/core/api/api_client';
+import { ApiClient, comoMapa, esMapa, type Lectura } from '@/core/api/api_client';
 import { ApiEndpoints } from '@/core/api/api_endpoints';
 import { cambiosDePasajero, pasajeroDesdeJson } from '@/core/data/backend_mappers';
 import type { CambiosDePasajero, Pasajero } from '@/core/models/pasajero';
@@ -11,8 +11,8 @@ export class PerfilRepository {
     private readonly leerPasajero: LectorPasajero = pasajeroDesdeJson,
   ) {}
 
-  async obtener(): Promise<Pasajero> {
-    const r = await this.api.get(ApiEndpoints.perfil, { parse: comoMapa });
+  async obtener(l: Lectura = {}): Promise<Pasajero> {
+    const r = await this.api.get(ApiEndpoints.perfil, { ...l, parse: comoMapa });
     return this.leerPasajero(ApiClient.unwrap(r));
   }
 
