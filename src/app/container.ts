@@ -6,7 +6,7 @@ import { AuthRepository } from '@/core/data/repositories/auth_repository';
 import { ConsentRepository } from '@/core/data/repositories/consent_repository';
 import { repositoriosPerezosos } from '@/core/data/repositories/perezosos';
 import { CapacitorDeviceInfoSource } from '@/core/platform/device_info';
-import { FetchHttpTransport, TransportePerezoso } from '@/core/platform/http_transport';
+import { FetchHttpTransport, type HttpTransport } from '@/core/platform/http_transport';
 import { crearImagePicker } from '@/core/platform/image_picker';
 import { crearAppLifecycle } from '@/core/platform/lifecycle';
 import { crearLinkLauncher } from '@/core/platform/link_launcher';
@@ -56,11 +56,7 @@ export function crearPlataforma(cfg: AppConfig): PlatformAdapters {
     secureStore: crearSecureStore(),
     preferences: crearPreferencesStore(),
     // On Android the native plugin carries the requests, called so that it follows no redirect itself.
-    transport: Capacitor.isNativePlatform()
-      ? new TransportePerezoso(() =>
-          import('@/core/platform/http_nativo').then((m) => m.crearTransporteNativo()),
-        )
-      : new FetchHttpTransport(),
+    transport: Capacitor.isNativePlatform() ? transporteNativo() : new FetchHttpTransport(),
     packageInfo: crearPackageInfoSource({ version: cfg.versionWeb, build: cfg.buildWeb }),
     deviceInfo: new CapacitorDeviceInfoSource(),
     lifecycle: crearAppLifecycle(),
@@ -158,6 +154,17 @@ export function createContainer(o: ContainerOverrides = {}): AppContainer {
         const i = resetsExtra.indexOf(reset);
         if (i >= 0) resetsExtra.splice(i, 1);
       };
+    },
+  };
+}
+
+/** Android's native HTTP, whose code loads with the first request. */
+function transporteNativo(): HttpTransport {
+  let cargado: Promise<HttpTransport> | undefined;
+  return {
+    async send(r) {
+      cargado ??= import('@/core/platform/http_nativo').then((m) => m.crearTransporteNativo());
+      return (await cargado).send(r);
     },
   };
 }

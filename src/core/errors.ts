@@ -16,15 +16,3 @@ export class DependencyError extends Error {
     super(message);
   }
 }
-
-/**
- * A read ended because the passenger left (a sign-out or another sign-in): nobody waits for its
- * answer, so a screen shows nothing for it. Its message is still a Spanish text, never the
- * framework's own.
- */
-export class LecturaCancelada extends Error {
-  override name = 'LecturaCancelada';
-  constructor() {
-    super('No se pudo completar la operación. Inténtalo de nuevo.');
-  }
-}

@@ -10,7 +10,7 @@ import { reservaDesdeBooking } from '@/core/data/backend_mappers';
 import { crearRepositorios, type Repositorios } from '@/core/data/repositories';
 import { AuthRepository } from '@/core/data/repositories/auth_repository';
 import { ConsentRepository } from '@/core/data/repositories/consent_repository';
-import { LecturaCancelada, ProgrammingError } from '@/core/errors';
+import { ProgrammingError } from '@/core/errors';
 import { Pasajero } from '@/core/models/pasajero';
 import { FixedDeviceInfoSource } from '@/core/platform/device_info';
 import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '@/core/platform/http_transport';
@@ -22,6 +22,7 @@ import {
   claves,
   diasDeReservas,
   invalidar,
+  LecturaCancelada,
   leer,
   leerDiasReservados,
   PROVEEDORES_DEL_USUARIO,

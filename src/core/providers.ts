@@ -15,9 +15,9 @@ import {
   type UseQueryResult,
   useQuery,
 } from '@tanstack/react-query';
+import { MENSAJES_API } from '@/core/api/api_client';
 import { useCoreServices } from '@/core/core_services';
 import type { Repositorios } from '@/core/data/repositories';
-import { LecturaCancelada } from '@/core/errors';
 import type { Alarma, Empresa, TicketSoporte } from '@/core/models';
 import {
   type DetalleServicio,
@@ -282,6 +282,18 @@ export const useAlarmas = (): UseQueryResult<Alarma[]> => useQuery(alarmasQuery(
  * fresh load when it was invalidated (the client's retries apply). A read cut short by a reset (a sign-in or
  * sign-out under way) is asked again.
  */
+/**
+ * A read ended because the passenger left (a sign-out or another sign-in): nobody waits for its
+ * answer, so a screen shows nothing for it. Its message is still the client's Spanish text, never
+ * the framework's own.
+ */
+export class LecturaCancelada extends Error {
+  override name = 'LecturaCancelada';
+  constructor() {
+    super(MENSAJES_API.generico);
+  }
+}
+
 /** Whether the defaults of a key let it load now (per-user keys load only while signed in). */
 function puedeCargar(qc: QueryClient, queryKey: QueryKey): boolean {
   const { enabled } = qc.getQueryDefaults(queryKey);

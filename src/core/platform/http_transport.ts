@@ -115,19 +115,55 @@ export abstract class TransportePorSaltos implements HttpTransport {
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const guardia = new Guardia(request.signal);
+    // Everything the request waits for races with the budget's timer and the caller's signal;
+    // either one aborts what is under way and is the failure that stands.
+    const control = new AbortController();
+    const externa = request.signal;
+    let corte: HttpTransportError | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let avisar: (e: HttpTransportError) => void = () => {};
+    const cortada = new Promise<never>((_, reject) => {
+      avisar = reject;
+    });
+    cortada.catch(() => {});
+    const cortar = (e: HttpTransportError) => {
+      if (corte) return;
+      corte = e;
+      clearTimeout(timer);
+      control.abort();
+      avisar(e);
+    };
+    const cancelar = () => cortar(new HttpTransportError('cancelado', 'Solicitud cancelada'));
+    /** A budget of `ms` for what comes next, in place of the one running. */
+    const plazo = (ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => cortar(new HttpTransportError('timeout', `Sin respuesta en ${ms} ms`)), ms);
+    };
+    /** Starts `tarea` unless the request is already cut short, and waits for it within the budget. */
+    const esperar = async <T>(tarea: () => Promise<T>): Promise<T> => {
+      if (corte) throw corte;
+      try {
+        return await Promise.race([tarea(), cortada]);
+      } catch (e) {
+        if (corte) throw corte;
+        if (e instanceof HttpTransportError) throw e;
+        throw new HttpTransportError('conexion', 'Sin conexión', e);
+      }
+    };
+    if (externa?.aborted) cancelar();
+    else externa?.addEventListener('abort', cancelar, { once: true });
     try {
-      guardia.plazo(this.tiempos.conexionMs + (request.body === undefined ? 0 : this.tiempos.envioMs));
+      plazo(this.tiempos.conexionMs + (request.body === undefined ? 0 : this.tiempos.envioMs));
       const seguir = this.dejarSeguir(request);
       let actual = request;
       for (let saltos = 0; ; saltos++) {
-        const r = await guardia.esperar(() => this.salto(actual, seguir, guardia.signal));
+        const r = await esperar(() => this.salto(actual, seguir, control.signal));
         if (r.oculto) {
           throw new HttpTransportError('conexion', 'Redirección que la plataforma no deja ver');
         }
         if (!ES_REDIRECCION.has(r.status) || r.destino === null) {
-          guardia.plazo(this.tiempos.recepcionMs);
-          return respuestaDeTexto(r.status, await guardia.esperar(() => r.texto()));
+          plazo(this.tiempos.recepcionMs);
+          return respuestaDeTexto(r.status, await esperar(() => r.texto()));
         }
         if (saltos >= MAX_REDIRECCIONES) {
           throw new HttpTransportError('conexion', `Más de ${MAX_REDIRECCIONES} redirecciones`);
@@ -135,7 +171,8 @@ export abstract class TransportePorSaltos implements HttpTransport {
         actual = siguientePaso(actual, r.status, r.destino);
       }
     } finally {
-      guardia.fin();
+      clearTimeout(timer);
+      externa?.removeEventListener('abort', cancelar);
     }
   }
 }
@@ -199,84 +236,6 @@ function siguientePaso(previa: HttpRequest, status: number, destino: string): Ht
   if (!aGet) return { ...previa, url, headers };
   const { body: _sinCuerpo, ...resto } = previa;
   return { ...resto, method: 'GET', url, headers: sinCabecera(headers, 'content-type') };
-}
-
-/**
- * The time budget and the cancellation of one request: everything it waits for races with the
- * budget's timer and the caller's signal; either aborts what is under way.
- */
-class Guardia {
-  private readonly control = new AbortController();
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private corte: HttpTransportError | null = null;
-  private avisar: ((e: HttpTransportError) => void) | null = null;
-  private readonly cortada: Promise<never>;
-  private readonly alCancelar = () => this.cortar(new HttpTransportError('cancelado', 'Solicitud cancelada'));
-
-  constructor(private readonly externa?: AbortSignal) {
-    this.cortada = new Promise<never>((_, reject) => {
-      this.avisar = reject;
-    });
-    this.cortada.catch(() => {});
-    if (externa?.aborted) this.alCancelar();
-    else externa?.addEventListener('abort', this.alCancelar, { once: true });
-  }
-
-  get signal(): AbortSignal {
-    return this.control.signal;
-  }
-
-  /** Starts a budget of `ms` for what comes next, in place of the one running. */
-  plazo(ms: number): void {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(
-      () => this.cortar(new HttpTransportError('timeout', `Sin respuesta en ${ms} ms`)),
-      ms,
-    );
-  }
-
-  /** Starts `tarea` unless the request is already cut short, and waits for it within the budget. */
-  async esperar<T>(tarea: () => Promise<T>): Promise<T> {
-    if (this.corte) throw this.corte;
-    try {
-      return await Promise.race([tarea(), this.cortada]);
-    } catch (e) {
-      if (this.corte) throw this.corte;
-      if (e instanceof HttpTransportError) throw e;
-      if (e instanceof DOMException && e.name === 'AbortError') {
-        throw new HttpTransportError('cancelado', 'Solicitud cancelada', e);
-      }
-      throw new HttpTransportError('conexion', 'Sin conexión', e);
-    }
-  }
-
-  fin(): void {
-    clearTimeout(this.timer);
-    this.externa?.removeEventListener('abort', this.alCancelar);
-  }
-
-  private cortar(e: HttpTransportError): void {
-    if (this.corte) return;
-    this.corte = e;
-    clearTimeout(this.timer);
-    this.control.abort();
-    this.avisar?.(e);
-  }
-}
-
-/** A transport whose code loads with its first request (the native one is not needed before). */
-export class TransportePerezoso implements HttpTransport {
-  private cargado: Promise<HttpTransport> | null = null;
-
-  constructor(private readonly cargar: () => Promise<HttpTransport>) {}
-
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    this.cargado ??= this.cargar().catch((e: unknown) => {
-      this.cargado = null;
-      throw new HttpTransportError('conexion', 'No se pudo cargar el transporte', e);
-    });
-    return (await this.cargado).send(request);
-  }
 }
 
 /** Test transport: records every request and answers through a handler. */

@@ -1,9 +1,15 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useCoreServices } from '@/core/core_services';
-import { LecturaCancelada } from '@/core/errors';
 import type { Viaje } from '@/core/models';
-import { claves, invalidar, leer, proximosViajesQuery, useServicios } from '@/core/providers';
+import {
+  claves,
+  invalidar,
+  LecturaCancelada,
+  leer,
+  proximosViajesQuery,
+  useServicios,
+} from '@/core/providers';
 import { MapaRutaGoogle } from '@/features/maps/mapa_ruta_google';
 import { ZqMapaSuperior } from '@/features/maps/zq_mapa_superior';
 import { ZqPrimaryButton, ZqSecondaryButton } from '@/ui/components/zq_buttons';

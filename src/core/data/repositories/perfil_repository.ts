@@ -1,6 +1,7 @@
 import { ApiClient, comoMapa, esMapa, type Lectura } from '@/core/api/api_client';
 import { ApiEndpoints } from '@/core/api/api_endpoints';
-import { cambiosDePasajero, pasajeroDesdeJson } from '@/core/data/backend_mappers';
+import { pasajeroDesdeJson } from '@/core/data/backend_mappers';
+import { cambiosDePasajero } from '@/core/data/cambios_de_pasajero';
 import type { CambiosDePasajero, Pasajero } from '@/core/models/pasajero';
 import type { LectorPasajero } from './auth_repository';
 
