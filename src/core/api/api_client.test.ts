@@ -5,8 +5,9 @@ import {
   type HttpResponse,
   HttpTransportError,
 } from '@/core/platform/http_transport';
-import { ApiClient, ApiError, comoMapa, MENSAJES_API, UltimaLectura } from './api_client';
+import { ApiClient, ApiError, comoMapa, MENSAJES_API } from './api_client';
 import { ApiEndpoints } from './api_endpoints';
+import { UltimaLectura } from './ultima_lectura';
 
 const BASE = 'https://api.example.com/api_server';
 

@@ -40,35 +40,15 @@ export type Query = Readonly<Record<string, string | number | boolean | null | u
 export type Parse<T> = (data: unknown) => T;
 
 /**
- * The last reading of one request (its method, its address and its reader): a reply with the very
- * same body to the very same request gives the same value, undecoded. Any other request reads its
- * reply afresh and becomes the last reading.
+ * The last reading of one request (its method, its address and its reader), kept by a caller that
+ * reads the same request again and again: a reply with the very same body gives the same value,
+ * undecoded (`UltimaLectura`).
  */
-export class UltimaLectura<T> {
-  private ultima: {
-    readonly clave: string;
-    readonly parse: Parse<T> | undefined;
-    readonly texto: string;
-    readonly valor: T;
-  } | null = null;
-
-  /** The value of the last reading when this request got the same body again. */
-  valorDe(req: HttpRequest, parse: Parse<T> | undefined, texto: string): { valor: T } | null {
-    const u = this.ultima;
-    if (u === null || u.clave !== claveDe(req) || u.parse !== parse || u.texto !== texto) return null;
-    return { valor: u.valor };
-  }
-
-  guardar(req: HttpRequest, parse: Parse<T> | undefined, texto: string, valor: T): void {
-    this.ultima = { clave: claveDe(req), parse, texto, valor };
-  }
-
-  olvidar(): void {
-    this.ultima = null;
-  }
+export interface LecturaGuardada<T> {
+  valorDe(req: HttpRequest, parse: Parse<T> | undefined, texto: string): { valor: T } | null;
+  guardar(req: HttpRequest, parse: Parse<T> | undefined, texto: string, valor: T): void;
+  olvidar(): void;
 }
-
-const claveDe = (req: HttpRequest): string => `${req.method} ${req.url}`;
 
 export function esMapa(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -124,7 +104,7 @@ export class ApiClient {
       query?: Query;
       parse?: Parse<T>;
       headers?: Readonly<Record<string, string>>;
-      ultima?: UltimaLectura<T>;
+      ultima?: LecturaGuardada<T>;
       /** Ends the request (a read nobody waits for any more). */
       signal?: AbortSignal;
     } = {},
@@ -218,7 +198,7 @@ export class ApiClient {
     req: HttpRequest,
     parse?: Parse<T>,
     token: string | null = this.token,
-    ultima?: UltimaLectura<T>,
+    ultima?: LecturaGuardada<T>,
   ): Promise<T> {
     let res: HttpResponse;
     try {

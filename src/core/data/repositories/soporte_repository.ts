@@ -1,5 +1,6 @@
-import { ApiClient, comoMapa, type Lectura, UltimaLectura } from '@/core/api/api_client';
+import { ApiClient, comoMapa, type Lectura } from '@/core/api/api_client';
 import { ApiEndpoints } from '@/core/api/api_endpoints';
+import { UltimaLectura } from '@/core/api/ultima_lectura';
 import { mensajeDesdeJson } from '@/core/data/backend_mappers';
 import type { Mensaje, TicketSoporte } from '@/core/models';
 import { listaEstricta } from './comunes';
