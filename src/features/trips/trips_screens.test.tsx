@@ -112,6 +112,30 @@ describe('TripDetailScreen', () => {
     expect(porId).toHaveBeenCalledWith(9, { signal: expect.any(AbortSignal) });
   });
 
+  it('a search for the upcoming trip ended by the passenger leaving shows no text at all', async () => {
+    let signal: AbortSignal | undefined;
+    const proximos = vi.fn(
+      (l: { signal?: AbortSignal }) =>
+        new Promise<never>(() => {
+          signal = l.signal;
+        }),
+    );
+    const { qc } = montar(<TripDetailScreen idRuta={null} />, { viaje: { porId: vi.fn(), proximos } });
+    await waitFor(() => expect(proximos).toHaveBeenCalled());
+    // what a sign-out does to a per-user query: it may load no more, and it is dropped
+    qc.setQueryDefaults(['proximosViajes'], { enabled: () => false });
+    await act(async () => {
+      for (const q of qc.getQueryCache().findAll({ queryKey: ['proximosViajes'] })) {
+        q.reset();
+        qc.getQueryCache().remove(q);
+      }
+    });
+    expect(signal?.aborted).toBe(true);
+    expect(screen.queryByText('CancelledError')).toBeNull();
+    expect(screen.queryByText('No se pudo completar la operación. Inténtalo de nuevo.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
+  });
+
   it('an internal route shows the lock note instead of the booking; a failure offers to try again', async () => {
     const porId = vi.fn(async () => viaje({ recorrido: recorrido({ nombre: 'Circular Planta' }) }));
     porId.mockRejectedValueOnce(new ApiError('No encontramos ese recorrido.', null));
