@@ -110,6 +110,8 @@ export async function createServer({ today } = {}) {
         state = createState(opts);
         aplicarTamano(state, opts);
         redirecciones = opts.redirigir ?? {};
+        // tests only: what the vehicle-position reply of a service says on top of the usual one
+        if (opts.posiciones && state.formas) Object.assign(state.formas.posiciones, opts.posiciones);
         log.length = 0;
         return send(res, 200, { ok: true, today: state.today });
       }
