@@ -181,18 +181,21 @@ describe('redirects', () => {
     ['another origin', 'https://otro.example/api_server/x', false],
     ['the same host over http', 'http://h/api_server/api/favoritos', false],
     ['another port', 'https://h:8443/api_server/x', false],
-  ])('a redirect to %s keeps the token: %s (and never gets it back)', async (_caso, destino, conserva) => {
-    const pedidos: { url: string; auth: string | null }[] = [];
-    const t = new FetchHttpTransport(async (url, init) => {
-      pedidos.push({ url, auth: (init.headers as Record<string, string>).Authorization ?? null });
-      if (pedidos.length === 1) return redirige(302, destino);
-      if (pedidos.length === 2) return redirige(302, 'https://h/api_server/api/fin');
-      return new Response('{}');
-    });
-    await t.send(conToken('https://h/api_server/api/favoritos'));
-    const token = conserva ? 'Bearer t' : null;
-    expect(pedidos.map((p) => p.auth)).toEqual(['Bearer t', token, token]);
-  });
+  ])(
+    'a redirect to %s (%s) keeps the token: %s, and it never comes back',
+    async (_caso, destino, conserva) => {
+      const pedidos: { url: string; auth: string | null }[] = [];
+      const t = new FetchHttpTransport(async (url, init) => {
+        pedidos.push({ url, auth: (init.headers as Record<string, string>).Authorization ?? null });
+        if (pedidos.length === 1) return redirige(302, destino);
+        if (pedidos.length === 2) return redirige(302, 'https://h/api_server/api/fin');
+        return new Response('{}');
+      });
+      await t.send(conToken('https://h/api_server/api/favoritos'));
+      const token = conserva ? 'Bearer t' : null;
+      expect(pedidos.map((p) => p.auth)).toEqual(['Bearer t', token, token]);
+    },
+  );
 
   it('drops the token on every redirect when the request states no rule', async () => {
     const pedidos: (string | null)[] = [];
