@@ -94,6 +94,9 @@ export async function createServer({ today } = {}) {
   await loadRoutes(router);
   let state = createState({ today });
   const log = []; // every API request, for tests that check what the app sent
+  // API paths answered with a redirect to another path of this host (`redirigir` of a reset), for
+  // tests of where the token goes; a request reaching such a target is logged under its full path
+  let redirecciones = {};
 
   const server = http.createServer(async (req, res) => {
     cors(req, res);
@@ -106,6 +109,9 @@ export async function createServer({ today } = {}) {
         const opts = raw.length ? JSON.parse(raw.toString('utf8')) : {};
         state = createState(opts);
         aplicarTamano(state, opts);
+        redirecciones = opts.redirigir ?? {};
+        // tests only: what the vehicle-position reply of a service says on top of the usual one
+        if (opts.posiciones && state.formas) Object.assign(state.formas.posiciones, opts.posiciones);
         log.length = 0;
         return send(res, 200, { ok: true, today: state.today });
       }
@@ -115,13 +121,36 @@ export async function createServer({ today } = {}) {
       const path = url.pathname.startsWith(API_PREFIX)
         ? url.pathname.slice(API_PREFIX.length - 1)
         : url.pathname;
+      const auth = String(req.headers.authorization ?? '');
+      if (Object.values(redirecciones).includes(url.pathname)) {
+        log.push({
+          method: req.method,
+          path: url.pathname,
+          query: null,
+          body: null,
+          authorization: auth || null,
+          at: Date.now(),
+        });
+        return send(res, 404, { success: false, message: 'Recurso no encontrado' });
+      }
+      const destino = url.pathname.startsWith(API_PREFIX) ? redirecciones[path] : undefined;
+      if (destino !== undefined) {
+        log.push({
+          method: req.method,
+          path,
+          query: null,
+          body: null,
+          authorization: auth || null,
+          at: Date.now(),
+        });
+        return send(res, 302, null, { location: destino });
+      }
       const found = router.match(req.method ?? 'GET', path);
       if (!found) return send(res, 404, { success: false, message: 'Recurso no encontrado' });
 
       const contentType = String(req.headers['content-type'] ?? '');
       let body = null;
       if (raw.length && contentType.includes('application/json')) body = JSON.parse(raw.toString('utf8'));
-      const auth = String(req.headers.authorization ?? '');
       const token = auth.startsWith('Bearer ') ? auth.slice(7) : null;
       if (url.pathname.startsWith(API_PREFIX)) {
         log.push({

@@ -23,13 +23,15 @@ for (const f of readdirSync(seedDir)
   seeders.push((await import(new URL(`./seed/${f}`, import.meta.url).href)).default);
 }
 
-export function createState({ today, fotoDemoraMs } = {}) {
+export function createState({ today, fotoDemoraMs, fotoRespuesta } = {}) {
   const state = {
     today: today ?? panamaToday(),
     sessions: new Map(), // token → { pasajeroId }
     banner: [],
     // tests only: how long the photo upload's reply takes
     fotoDemoraMs: Number.isFinite(fotoDemoraMs) ? fotoDemoraMs : 0,
+    // tests only: the upload's reply leaves out these passenger keys (`omite`) or names another id (`id`)
+    fotoRespuesta: fotoRespuesta ?? {},
   };
   for (const seed of seeders) seed(state);
   return state;

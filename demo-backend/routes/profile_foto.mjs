@@ -58,7 +58,10 @@ export default function register(r) {
     const nombre = `${pasajero.id}-${state.nextIds.foto}`;
     state.fotos.set(nombre, { tipo, datos: parte.datos });
     pasajero.foto = `/fotos/${nombre}`;
-    return { body: { success: true, data: { perfil: pasajero } }, delayMs: state.fotoDemoraMs };
+    const { omite = [], id } = state.fotoRespuesta;
+    const perfil = Object.fromEntries(Object.entries(pasajero).filter(([k]) => !omite.includes(k)));
+    if (id !== undefined) perfil.id = id;
+    return { body: { success: true, data: { perfil } }, delayMs: state.fotoDemoraMs };
   });
 
   r.delete('/passenger/profile/foto', ({ session, state }) => {

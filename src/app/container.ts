@@ -7,7 +7,7 @@ import { ConsentRepository } from '@/core/data/repositories/consent_repository';
 import { repositoriosPerezosos } from '@/core/data/repositories/perezosos';
 import { crearWebViewCookies } from '@/core/platform/cookies';
 import { CapacitorDeviceInfoSource } from '@/core/platform/device_info';
-import { FetchHttpTransport } from '@/core/platform/http_transport';
+import { FetchHttpTransport, type HttpTransport } from '@/core/platform/http_transport';
 import { crearImagePicker } from '@/core/platform/image_picker';
 import { crearAppLifecycle } from '@/core/platform/lifecycle';
 import { crearLinkLauncher } from '@/core/platform/link_launcher';
@@ -56,7 +56,8 @@ export function crearPlataforma(cfg: AppConfig): PlatformAdapters {
   return {
     secureStore: crearSecureStore(),
     preferences: crearPreferencesStore(),
-    transport: new FetchHttpTransport(),
+    // On Android the native plugin carries the requests, called so that it follows no redirect itself.
+    transport: Capacitor.isNativePlatform() ? transporteNativo() : new FetchHttpTransport(),
     packageInfo: crearPackageInfoSource({ version: cfg.versionWeb, build: cfg.buildWeb }),
     deviceInfo: new CapacitorDeviceInfoSource(),
     lifecycle: crearAppLifecycle(),
@@ -77,7 +78,11 @@ export function createContainer(o: ContainerOverrides = {}): AppContainer {
   const authRepository = new AuthRepository(api);
   const consentRepository = new ConsentRepository();
   const propios = { auth: authRepository, consent: consentRepository };
-  const { repositorios, precargar: precargarRepositorios } = repositoriosPerezosos(
+  const {
+    repositorios,
+    precargar: precargarRepositorios,
+    cargados,
+  } = repositoriosPerezosos(
     () =>
       import('@/core/data/repositories').then((m) =>
         m.crearRepositorios(api, {
@@ -97,7 +102,11 @@ export function createContainer(o: ContainerOverrides = {}): AppContainer {
     deviceInfo: platform.deviceInfo,
   });
   const borrador = crearReservationDraftNotifier();
-  const resetsExtra: (() => void)[] = [() => borrador.limpiar()];
+  const resetsExtra: (() => void)[] = [
+    () => borrador.limpiar(),
+    // the chat keeps its last reply and messages between polls: they are the last passenger's
+    () => cargados()?.soporte.olvidar(),
+  ];
   const consultasPorUsuario = o.consultasPorUsuario ?? PROVEEDORES_DEL_USUARIO;
   const session = createSessionStore({
     api,
@@ -149,6 +158,17 @@ export function createContainer(o: ContainerOverrides = {}): AppContainer {
         const i = resetsExtra.indexOf(reset);
         if (i >= 0) resetsExtra.splice(i, 1);
       };
+    },
+  };
+}
+
+/** Android's native HTTP, whose code loads with the first request. */
+function transporteNativo(): HttpTransport {
+  let cargado: Promise<HttpTransport> | undefined;
+  return {
+    async send(r) {
+      cargado ??= import('@/core/platform/http_nativo').then((m) => m.crearTransporteNativo());
+      return (await cargado).send(r);
     },
   };
 }

@@ -22,6 +22,7 @@ import {
   claves,
   diasDeReservas,
   invalidar,
+  LecturaCancelada,
   leer,
   leerDiasReservados,
   PROVEEDORES_DEL_USUARIO,
@@ -392,5 +393,60 @@ describe('change of passenger', () => {
     const sinToken = transport.enviados.filter((q) => q.headers.Authorization == null).map((q) => ruta(q));
     expect(sinToken.filter((p) => p !== 'usage/event')).toEqual(['auth/login']);
     expect(c.queryClient.getQueryCache().getAll()).toEqual([]);
+  });
+
+  it('a sign-out aborts the request of a read it holds, and the read ends in no framework text', async () => {
+    const transport = new FakeHttpTransport((req) => {
+      const p = ruta(req);
+      if (p === 'auth/login')
+        return ok({ success: true, token: 'tok-a', passenger: { id: 1, nombre: 'Ana' } });
+      // the bookings never answer: only the abort ends them
+      if (p === 'bookings') return new Promise<HttpResponse>(() => {});
+      return ok({ success: true });
+    });
+    const c = contenedorSobre(transport);
+    await c.session.login('ZAFRO', '8123');
+    const lectura = leer(c.queryClient, reservasQuery(c.repositorios)).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(transport.enviados.map((q) => ruta(q))).toContain('bookings'));
+    const pedido = transport.enviados.find((q) => ruta(q) === 'bookings');
+    expect(pedido?.signal?.aborted).toBe(false);
+    await c.session.logout();
+    expect(pedido?.signal?.aborted).toBe(true);
+    const e = await lectura;
+    expect(e).toBeInstanceOf(LecturaCancelada);
+    expect(String(e)).toBe('LecturaCancelada: No se pudo completar la operación. Inténtalo de nuevo.');
+    expect((e as Error).message).toBe('No se pudo completar la operación. Inténtalo de nuevo.');
+  });
+
+  it("the chat's last reply and messages are the passenger's: the next one reads them afresh", async () => {
+    const chat = JSON.stringify({
+      success: true,
+      data: [{ id: 1, mensaje: 'Hola Ana', remitente: 'soporte' }],
+    });
+    let decodificados = 0;
+    const transport = new FakeHttpTransport((req) => {
+      if (ruta(req) === 'auth/login')
+        return ok({ success: true, token: 'tok', passenger: { id: 1, nombre: 'Ana' } });
+      if (ruta(req) !== 'chat') return ok({ success: true });
+      return {
+        status: 200,
+        texto: chat,
+        get data() {
+          decodificados++;
+          return JSON.parse(chat);
+        },
+      };
+    });
+    const c = contenedorSobre(transport);
+    await c.session.login('ZAFRO', '8123');
+    const a = await c.repositorios.soporte.mensajes();
+    expect(await c.repositorios.soporte.mensajes()).toBe(a);
+    expect(decodificados).toBe(1);
+    await c.session.logout();
+    await c.session.login('ZAFRO', '8123');
+    const b = await c.repositorios.soporte.mensajes();
+    expect(decodificados).toBe(2);
+    expect(b).not.toBe(a);
+    expect(b[0]).not.toBe(a[0]);
   });
 });

@@ -15,6 +15,7 @@ import {
   type UseQueryResult,
   useQuery,
 } from '@tanstack/react-query';
+import { MENSAJES_API } from '@/core/api/api_client';
 import { useCoreServices } from '@/core/core_services';
 import type { Repositorios } from '@/core/data/repositories';
 import type { Alarma, Empresa, TicketSoporte } from '@/core/models';
@@ -105,44 +106,57 @@ export function diasDeReservas(reservas: readonly Reserva[]): Date[] {
 export const serviciosQuery = (r: Repositorios) =>
   queryOptions<Servicio[]>({
     queryKey: claves.servicios,
-    queryFn: async () => sinInternas(await r.servicio.catalogo()),
+    queryFn: async ({ signal }) => sinInternas(await r.servicio.catalogo({ signal })),
   });
 
 export const serviciosDelDiaQuery = (r: Repositorios, fecha: string) =>
   queryOptions<Servicio[]>({
     queryKey: claves.serviciosDelDia.de(fecha),
-    queryFn: async () => sinInternas(await r.servicio.serviciosDelDia(diaDeClave(fecha))),
+    queryFn: async ({ signal }) =>
+      sinInternas(await r.servicio.serviciosDelDia(diaDeClave(fecha), { signal })),
   });
 
 export const servicioDetalleQuery = (r: Repositorios, id: number) =>
   queryOptions<DetalleServicio>({
     queryKey: claves.servicioDetalle.de(id),
-    queryFn: () => r.servicio.detalle(id),
+    queryFn: ({ signal }) => r.servicio.detalle(id, { signal }),
   });
 
 export const paradasConAvanceQuery = (r: Repositorios, k: ClaveParadasConAvance) =>
   queryOptions<Parada[]>({
     queryKey: claves.paradasConAvance.de(k),
-    queryFn: () => r.servicio.paradas(k.servicioId, k.programacionDiariaId),
+    queryFn: ({ signal }) => r.servicio.paradas(k.servicioId, k.programacionDiariaId, { signal }),
   });
 
 export const favoritosQuery = (r: Repositorios) =>
-  queryOptions<Set<number>>({ queryKey: claves.favoritos, queryFn: () => r.servicio.favoritosIds() });
+  queryOptions<Set<number>>({
+    queryKey: claves.favoritos,
+    queryFn: ({ signal }) => r.servicio.favoritosIds({ signal }),
+  });
 
 export const rutasSugeridasQuery = (r: Repositorios) =>
-  queryOptions<Sugerida[]>({ queryKey: claves.rutasSugeridas, queryFn: () => r.servicio.sugeridas() });
+  queryOptions<Sugerida[]>({
+    queryKey: claves.rutasSugeridas,
+    queryFn: ({ signal }) => r.servicio.sugeridas({ signal }),
+  });
 
 export const reservasQuery = (r: Repositorios) =>
-  queryOptions<Reserva[]>({ queryKey: claves.reservas, queryFn: () => r.reserva.listar() });
+  queryOptions<Reserva[]>({
+    queryKey: claves.reservas,
+    queryFn: ({ signal }) => r.reserva.listar({ signal }),
+  });
 
 export const reservasHistoricoQuery = (r: Repositorios) =>
   queryOptions<Reserva[]>({
     queryKey: claves.reservasHistorico,
-    queryFn: () => r.reserva.listar({ historico: true }),
+    queryFn: ({ signal }) => r.reserva.listar({ historico: true, signal }),
   });
 
 export const reservaPorIdQuery = (r: Repositorios, id: number) =>
-  queryOptions<Reserva>({ queryKey: claves.reservaPorId.de(id), queryFn: () => r.reserva.porId(id) });
+  queryOptions<Reserva>({
+    queryKey: claves.reservaPorId.de(id),
+    queryFn: ({ signal }) => r.reserva.porId(id, { signal }),
+  });
 
 /**
  * The booked days, derived from the bookings: it loads, retries and fails with them (never on
@@ -151,38 +165,59 @@ export const reservaPorIdQuery = (r: Repositorios, id: number) =>
 export const diasReservadosQuery = (r: Repositorios) => ({ ...reservasQuery(r), select: diasDeReservas });
 
 export const turnosQuery = (r: Repositorios) =>
-  queryOptions<Turno[]>({ queryKey: claves.turnos, queryFn: () => r.turno.listar() });
+  queryOptions<Turno[]>({ queryKey: claves.turnos, queryFn: ({ signal }) => r.turno.listar({ signal }) });
 
 export const proximosViajesQuery = (r: Repositorios) =>
-  queryOptions<Viaje[]>({ queryKey: claves.proximosViajes, queryFn: () => r.viaje.proximos() });
+  queryOptions<Viaje[]>({
+    queryKey: claves.proximosViajes,
+    queryFn: ({ signal }) => r.viaje.proximos({ signal }),
+  });
 
 /** The same call as `proximosViajesQuery`, cached apart. */
 export const viajesQuery = (r: Repositorios) =>
-  queryOptions<Viaje[]>({ queryKey: claves.viajes, queryFn: () => r.viaje.proximos() });
+  queryOptions<Viaje[]>({ queryKey: claves.viajes, queryFn: ({ signal }) => r.viaje.proximos({ signal }) });
 
 export const viajesHistorialQuery = (r: Repositorios) =>
-  queryOptions<Viaje[]>({ queryKey: claves.viajesHistorial, queryFn: () => r.viaje.historial() });
+  queryOptions<Viaje[]>({
+    queryKey: claves.viajesHistorial,
+    queryFn: ({ signal }) => r.viaje.historial({ signal }),
+  });
 
 export const rutasQuery = (r: Repositorios) =>
-  queryOptions<Recorrido[]>({ queryKey: claves.rutas, queryFn: () => r.viaje.rutas() });
+  queryOptions<Recorrido[]>({ queryKey: claves.rutas, queryFn: ({ signal }) => r.viaje.rutas({ signal }) });
 
 export const solicitudesParadaQuery = (r: Repositorios) =>
-  queryOptions<SolicitudParada[]>({ queryKey: claves.solicitudesParada, queryFn: () => r.parada.activas() });
+  queryOptions<SolicitudParada[]>({
+    queryKey: claves.solicitudesParada,
+    queryFn: ({ signal }) => r.parada.activas({ signal }),
+  });
 
 export const perfilQuery = (r: Repositorios) =>
-  queryOptions<Pasajero>({ queryKey: claves.perfil, queryFn: () => r.perfil.obtener() });
+  queryOptions<Pasajero>({ queryKey: claves.perfil, queryFn: ({ signal }) => r.perfil.obtener({ signal }) });
 
 export const notificacionesQuery = (r: Repositorios) =>
-  queryOptions<Notificacion[]>({ queryKey: claves.notificaciones, queryFn: () => r.notificacion.listar() });
+  queryOptions<Notificacion[]>({
+    queryKey: claves.notificaciones,
+    queryFn: ({ signal }) => r.notificacion.listar({ signal }),
+  });
 
 export const notificacionesNoLeidasQuery = (r: Repositorios) =>
-  queryOptions<number>({ queryKey: claves.notificacionesNoLeidas, queryFn: () => r.notificacion.noLeidas() });
+  queryOptions<number>({
+    queryKey: claves.notificacionesNoLeidas,
+    queryFn: ({ signal }) => r.notificacion.noLeidas({ signal }),
+  });
 
 export const mensajesQuery = (r: Repositorios) =>
-  queryOptions<Mensaje[]>({ queryKey: claves.mensajes, queryFn: () => r.soporte.mensajes() });
+  queryOptions<Mensaje[]>({
+    queryKey: claves.mensajes,
+    queryFn: ({ signal }) => r.soporte.mensajes({ signal }),
+  });
 
 export const pendientesValoracionQuery = (r: Repositorios) =>
-  queryOptions<Viaje[]>({ queryKey: claves.pendientesValoracion, queryFn: () => r.rating.pendientes() });
+  queryOptions<Viaje[]>({
+    queryKey: claves.pendientesValoracion,
+    queryFn: ({ signal }) => r.rating.pendientes({ signal }),
+  });
 
 export const ticketsQuery = (r: Repositorios) =>
   queryOptions<TicketSoporte[]>({ queryKey: claves.tickets, queryFn: () => r.soporte.tickets() });
@@ -247,6 +282,18 @@ export const useAlarmas = (): UseQueryResult<Alarma[]> => useQuery(alarmasQuery(
  * fresh load when it was invalidated (the client's retries apply). A read cut short by a reset (a sign-in or
  * sign-out under way) is asked again.
  */
+/**
+ * A read ended because the passenger left (a sign-out or another sign-in): nobody waits for its
+ * answer, so a screen shows nothing for it. Its message is still the client's Spanish text, never
+ * the framework's own.
+ */
+export class LecturaCancelada extends Error {
+  override name = 'LecturaCancelada';
+  constructor() {
+    super(MENSAJES_API.generico);
+  }
+}
+
 /** Whether the defaults of a key let it load now (per-user keys load only while signed in). */
 function puedeCargar(qc: QueryClient, queryKey: QueryKey): boolean {
   const { enabled } = qc.getQueryDefaults(queryKey);
@@ -265,10 +312,15 @@ export async function leer<T, K extends QueryKey>(
   try {
     return await qc.fetchQuery(opciones);
   } catch (e) {
+    if (!(e instanceof CancelledError)) throw e;
     // Cancelled by a reset: read the fresh value, unless the reset was the passenger leaving (a
     // per-user query then loads for nobody, and a request now would go without a token).
-    if (e instanceof CancelledError && puedeCargar(qc, opciones.queryKey)) return qc.fetchQuery(opciones);
-    throw e;
+    if (!puedeCargar(qc, opciones.queryKey)) throw new LecturaCancelada();
+    try {
+      return await qc.fetchQuery(opciones);
+    } catch (otra) {
+      throw otra instanceof CancelledError ? new LecturaCancelada() : otra;
+    }
   }
 }
 

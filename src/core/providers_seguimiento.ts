@@ -45,9 +45,9 @@ export const posicionVehiculoQuery = (
   return queryOptions<LecturaPosicion>({
     ...propias,
     queryKey,
-    queryFn: async () => {
+    queryFn: async ({ signal }) => {
       try {
-        return { posicion: await r.viaje.posicion(viajeId, programacionDiariaId), error: null };
+        return { posicion: await r.viaje.posicion(viajeId, programacionDiariaId, { signal }), error: null };
       } catch (e) {
         const anterior = qc.getQueryData<LecturaPosicion>(queryKey)?.posicion ?? null;
         return { posicion: anterior, error: e instanceof ApiError ? e.message : String(e) };
@@ -64,7 +64,7 @@ export const solicitudesDeSeguimientoQuery = (r: Repositorios, servicioId: numbe
   queryOptions<SolicitudParada[]>({
     ...propias,
     queryKey: clavesSeguimiento.solicitudDeSeguimiento(servicioId),
-    queryFn: () => r.parada.activas(),
+    queryFn: ({ signal }) => r.parada.activas({ signal }),
   });
 
 /** The passenger's position; a read that gives none keeps the previous one. */

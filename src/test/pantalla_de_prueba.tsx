@@ -7,7 +7,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { createStore } from 'zustand/vanilla';
 import { CONFIG_POR_DEFECTO } from '@/core/config';
 import { type CoreServices, CoreServicesContext } from '@/core/core_services';
-import { Pasajero } from '@/core/models/pasajero';
+import { type CambiosDePasajero, Pasajero } from '@/core/models/pasajero';
 import { FakeAppLifecycle } from '@/core/platform/lifecycle';
 import { PackageInfoFalsa } from '@/core/platform/package_info_fake';
 import { SessionState } from '@/core/session/session_state';
@@ -78,8 +78,13 @@ export function montarPantalla(vista: ReactNode, o: OpcionesPantalla = {}) {
     generacion += 1;
     store.setState(new SessionState({ estado: 'sinSesion', onboardingVisto: true }), true);
   });
-  const actualizarPasajero = vi.fn((p: Pasajero) => {
-    store.setState(store.getState().copyWith({ pasajero: p }), true);
+  const actualizarPasajero = vi.fn((p: CambiosDePasajero) => {
+    const actual = store.getState().pasajero;
+    store.setState(
+      store.getState().copyWith({ pasajero: new Pasajero({ ...(actual ?? pasajeroDePrueba()), ...p }) }),
+      true,
+    );
+    return true;
   });
   const qc = new QueryClient({
     defaultOptions: {

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHttpTransport, type HttpResponse, HttpTransportError } from '@/core/platform/http_transport';
+import {
+  FakeHttpTransport,
+  FetchHttpTransport,
+  type HttpResponse,
+  HttpTransportError,
+} from '@/core/platform/http_transport';
 import { ApiClient, ApiError, comoMapa, MENSAJES_API } from './api_client';
 import { ApiEndpoints } from './api_endpoints';
+import { UltimaLectura } from './ultima_lectura';
 
 const BASE = 'https://api.example.com/api_server';
 
@@ -44,6 +50,13 @@ describe('error translation', () => {
     ['422 with an empty body', reply(422, null), MENSAJES_API.sinConexion, 422],
     ['403 with a text body', reply(403, 'Forbidden'), MENSAJES_API.sinConexion, 403],
     ['a numeric message', reply(409, { message: 12 }), '12', 409],
+    [
+      'a message that is an object',
+      reply(422, { message: { correo: ['es obligatorio'], edad: 3 } }),
+      '{correo: [es obligatorio], edad: 3}',
+      422,
+    ],
+    ['a message that is a list', reply(422, { message: ['uno', 2.5] }), '[uno, 2.5]', 422],
     ['422 with an empty message', reply(422, { message: '' }), MENSAJES_API.sinConexion, 422],
     ['401 with a blank message', reply(401, { message: '   ' }), MENSAJES_API.sesionExpirada, 401],
     ['404 with a blank message', reply(404, { message: '\n\t' }), MENSAJES_API.noEncontrado, 404],
@@ -134,6 +147,13 @@ describe('requests', () => {
     expect(Object.keys(req?.headers ?? {}).map((k) => k.toLowerCase())).not.toContain('content-type');
   });
 
+  it("hands the caller's signal to the transport", async () => {
+    const { api, transport } = cliente();
+    const control = new AbortController();
+    await api.get('/a', { signal: control.signal });
+    expect(transport.enviados[0]?.signal).toBe(control.signal);
+  });
+
   it('returns the decoded reply, or what parse makes of it', async () => {
     const { api } = cliente(() => ({ status: 201, data: { success: true, data: { id: 4 } } }));
     expect(await api.post('/x')).toEqual({ success: true, data: { id: 4 } });
@@ -173,6 +193,23 @@ describe('bearer token', () => {
     expect(transport.enviados[0]?.headers).not.toHaveProperty('Authorization');
   });
 
+  it('keeps the token from a redirect out of the base, over the real transport', async () => {
+    const vistos: [string, string | null][] = [];
+    const transport = new FetchHttpTransport(async (url, init) => {
+      vistos.push([url, (init.headers as Record<string, string>).Authorization ?? null]);
+      if (vistos.length === 1)
+        return new Response(null, { status: 302, headers: { Location: '/otra_app/espia' } });
+      return new Response('{"data":{"ids":[]}}');
+    });
+    const api = new ApiClient(BASE, transport);
+    api.token = 'abc';
+    await api.get(ApiEndpoints.favoritos);
+    expect(vistos).toEqual([
+      ['https://api.example.com/api_server/api/zuniva/passenger/favoritos', 'Bearer abc'],
+      ['https://api.example.com/otra_app/espia', null],
+    ]);
+  });
+
   it('reads the token when each request starts and keeps it after a 401', async () => {
     const { api, transport } = cliente(() => ({ status: 401, data: {} }));
     api.token = 'uno';
@@ -181,6 +218,47 @@ describe('bearer token', () => {
     await fallo(api.get('/b'));
     expect(transport.enviados.map((r) => r.headers.Authorization)).toEqual(['Bearer uno', 'Bearer dos']);
     expect(api.token).toBe('dos');
+  });
+});
+
+describe('last reading', () => {
+  const cuerpo = (texto: string): HttpResponse => ({ status: 200, data: JSON.parse(texto), texto });
+
+  it.each([
+    ['the same request', '/a', undefined, true],
+    ['another address', '/b', undefined, false],
+    ['the same address with another query', '/a', { q: 1 }, false],
+  ])('a byte-identical reply to %s gives the last value: %s', async (_caso, path, query, mismo) => {
+    const { api } = cliente(() => cuerpo('{"n":1}'));
+    const ultima = new UltimaLectura<string>();
+    const leidos: string[] = [];
+    const lector = (etiqueta: string) => (d: unknown) => {
+      leidos.push(etiqueta);
+      return `${etiqueta}:${JSON.stringify(d)}`;
+    };
+    const primero = lector('a');
+    await api.get('/a', { parse: primero, ultima });
+    const segundo = mismo ? primero : lector('b');
+    const valor = await api.get(path, { parse: segundo, ultima, ...(query && { query }) });
+    expect(valor).toBe(mismo ? 'a:{"n":1}' : 'b:{"n":1}');
+    expect(leidos).toEqual(mismo ? ['a'] : ['a', 'b']);
+  });
+
+  it('another reader of the same request reads the reply itself', async () => {
+    const { api } = cliente(() => cuerpo('{"n":1}'));
+    const ultima = new UltimaLectura<unknown>();
+    await api.get('/a', { parse: () => 'uno', ultima });
+    expect(await api.get('/a', { parse: () => 'dos', ultima })).toBe('dos');
+  });
+
+  it('a forgotten reading reads the same body again', async () => {
+    const { api } = cliente(() => cuerpo('{"n":1}'));
+    const ultima = new UltimaLectura<number>();
+    let lecturas = 0;
+    const parse = () => ++lecturas;
+    await api.get('/a', { parse, ultima });
+    ultima.olvidar();
+    expect(await api.get('/a', { parse, ultima })).toBe(2);
   });
 });
 

@@ -1,3 +1,4 @@
+import { textoDeValor } from '@/core/models/valores_json';
 import {
   type HttpRequest,
   type HttpResponse,
@@ -30,13 +31,23 @@ export const MENSAJES_API = {
   generico: 'No se pudo completar la operación. Inténtalo de nuevo.',
 } as const;
 
+/** How a read is asked for: its signal ends it when nobody waits for it any more. */
+export interface Lectura {
+  readonly signal?: AbortSignal;
+}
+
 export type Query = Readonly<Record<string, string | number | boolean | null | undefined>>;
 export type Parse<T> = (data: unknown) => T;
 
-/** The last read of one address: a reply with the very same body gives the same value, undecoded. */
-export class UltimaLectura<T> {
-  texto: string | null = null;
-  valor: T | undefined = undefined;
+/**
+ * The last reading of one request (its method, its address and its reader), kept by a caller that
+ * reads the same request again and again: a reply with the very same body gives the same value,
+ * undecoded (`UltimaLectura`).
+ */
+export interface LecturaGuardada<T> {
+  valorDe(req: HttpRequest, parse: Parse<T> | undefined, texto: string): { valor: T } | null;
+  guardar(req: HttpRequest, parse: Parse<T> | undefined, texto: string, valor: T): void;
+  olvidar(): void;
 }
 
 export function esMapa(v: unknown): v is Record<string, unknown> {
@@ -56,19 +67,13 @@ export function traducirError(status: number | null, data: unknown): ApiError {
   if (status === 503) return new ApiError(MENSAJES_API.seguimientoNoDisponible, 503);
   if (esMapa(data) && data.message != null) {
     // An empty or blank message tells the passenger nothing: the status rules below apply.
-    const texto = textoDe(data.message);
+    const texto = textoDeValor(data.message);
     if (texto.trim() !== '') return new ApiError(texto, status);
   }
   if (status === 401) return new ApiError(MENSAJES_API.sesionExpirada, 401);
   if (status === 404) return new ApiError(MENSAJES_API.noEncontrado, 404);
   if (status == null || status < 500) return new ApiError(MENSAJES_API.sinConexion, status);
   return new ApiError(MENSAJES_API.servicioNoDisponible, status);
-}
-
-function textoDe(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
 }
 
 /**
@@ -99,11 +104,14 @@ export class ApiClient {
       query?: Query;
       parse?: Parse<T>;
       headers?: Readonly<Record<string, string>>;
-      ultima?: UltimaLectura<T>;
+      ultima?: LecturaGuardada<T>;
+      /** Ends the request (a read nobody waits for any more). */
+      signal?: AbortSignal;
     } = {},
   ): Promise<T> {
+    const req: HttpRequest = { method: 'GET', url: this.url(path, opts.query), headers: { ...opts.headers } };
     return this.run(
-      { method: 'GET', url: this.url(path, opts.query), headers: { ...opts.headers } },
+      opts.signal === undefined ? req : { ...req, signal: opts.signal },
       opts.parse,
       this.token,
       opts.ultima,
@@ -190,18 +198,24 @@ export class ApiClient {
     req: HttpRequest,
     parse?: Parse<T>,
     token: string | null = this.token,
-    ultima?: UltimaLectura<T>,
+    ultima?: LecturaGuardada<T>,
   ): Promise<T> {
     let res: HttpResponse;
     try {
-      res = await this.transport.send({ ...req, headers: this.headers(req, token) });
+      res = await this.transport.send({
+        ...req,
+        headers: this.headers(req, token),
+        // the same rule holds on every address a redirect leads to
+        tokenPermitido: (url) => this.llevaToken(url),
+      });
     } catch (e) {
       if (e instanceof HttpTransportError) throw traducirError(null, null);
       throw new ApiError(MENSAJES_API.generico, null);
     }
     if (res.status < 200 || res.status > 299) throw traducirError(res.status, res.data);
     const texto = res.texto;
-    if (ultima !== undefined && texto !== undefined && ultima.texto === texto) return ultima.valor as T;
+    const previa = ultima !== undefined && texto !== undefined ? ultima.valorDe(req, parse, texto) : null;
+    if (previa !== null) return previa.valor;
     let valor: T;
     // Whatever `parse` throws, even a transport error of its own, is a reply we could not read.
     try {
@@ -210,8 +224,8 @@ export class ApiClient {
       throw new ApiError(MENSAJES_API.generico, null);
     }
     if (ultima !== undefined) {
-      ultima.texto = texto ?? null;
-      ultima.valor = valor;
+      if (texto === undefined) ultima.olvidar();
+      else ultima.guardar(req, parse, texto, valor);
     }
     return valor;
   }

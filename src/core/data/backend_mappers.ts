@@ -384,7 +384,7 @@ export function viajeDesdeServicio(json: unknown): Viaje {
  * bool; "suscripcion_notificaciones", the key of the stored copy, is read last (only a bool);
  * true when none is set.
  */
-function notificacionesDe(p: Json): boolean {
+export function notificacionesDe(p: Json): boolean {
   const v = primero(p, 'notificaciones', 'notifications');
   if (typeof v === 'boolean') return v;
   if (v !== null) {

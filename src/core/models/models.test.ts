@@ -1,5 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EstadoReserva, EstadoViaje, Punto, Recorrido, Reserva, Servicio, SolicitudParada, Viaje } from '.';
+import {
+  EstadoReserva,
+  EstadoViaje,
+  Mensaje,
+  Punto,
+  Recorrido,
+  Reserva,
+  Servicio,
+  SolicitudParada,
+  Turno,
+  Viaje,
+} from '.';
 
 function servicio(cambios: Partial<ConstructorParameters<typeof Servicio>[0]> = {}): Servicio {
   return new Servicio({
@@ -222,6 +233,22 @@ describe('SolicitudParada.fromJson', () => {
   });
 });
 
+const viajeDe = (fecha: Date) =>
+  new Viaje({
+    id: 1,
+    recorrido,
+    fecha,
+    horaSalida: '06:00',
+    horaLlegada: '07:00',
+    horaTope: '',
+    enCurso: false,
+    terminado: false,
+    asignacionCompleta: false,
+    estado: EstadoViaje.programado,
+    conductor: null,
+    paradas: [],
+  });
+
 describe('immutability', () => {
   it('models and their lists cannot be changed', () => {
     const s = servicio();
@@ -231,4 +258,22 @@ describe('immutability', () => {
     expect(Object.isFrozen(s.paradas)).toBe(true);
     expect(s).toBeInstanceOf(Servicio);
   });
+
+  it.each([
+    ['a trip', (d: Date) => viajeDe(d)],
+    ['a message', (d: Date) => new Mensaje(1, 'Hola', d, false)],
+    ['a shift', (d: Date) => new Turno(1, d, '06:00', '14:00', '', 'A')],
+  ])(
+    'the date of %s cannot be changed from outside, neither through the date given nor the one read',
+    (_n, crear) => {
+      const dada = new Date(Date.UTC(2026, 11, 21));
+      const modelo = crear(dada);
+      dada.setUTCFullYear(2000);
+      modelo.fecha.setUTCFullYear(1999);
+      expect(modelo.fecha.toISOString()).toBe('2026-12-21T00:00:00.000Z');
+      expect(() => {
+        (modelo as { fecha: Date }).fecha = new Date(0);
+      }).toThrow(TypeError);
+    },
+  );
 });

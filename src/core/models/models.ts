@@ -8,6 +8,15 @@ import { enteroDe, esObjeto, textoDeDouble, textoDeValor } from './valores_json'
 
 const congelar = <T>(lista: readonly T[]): readonly T[] => Object.freeze([...lista]);
 
+/**
+ * Gives a model a date that cannot be changed through it: each read is a fresh copy, so a caller
+ * that sets a field of the date it got changes only its own copy, never the cached model.
+ */
+function fechaFija(modelo: object, fecha: Date): void {
+  const ms = fecha.getTime();
+  Object.defineProperty(modelo, 'fecha', { get: () => new Date(ms), enumerable: true });
+}
+
 const contieneAlguna = (texto: string, palabras: readonly string[]): boolean =>
   palabras.some((p) => texto.includes(p));
 
@@ -380,8 +389,8 @@ export interface ViajeDatos {
 export class Viaje {
   readonly id: number;
   readonly recorrido: Recorrido;
-  /** Panama wall date of the trip. */
-  readonly fecha: Date;
+  /** Panama wall date of the trip (a copy at every read). */
+  declare readonly fecha: Date;
   readonly horaSalida: string;
   readonly horaLlegada: string;
   readonly horaTope: string;
@@ -395,7 +404,7 @@ export class Viaje {
   constructor(d: ViajeDatos) {
     this.id = d.id;
     this.recorrido = d.recorrido;
-    this.fecha = new Date(d.fecha.getTime());
+    fechaFija(this, d.fecha);
     this.horaSalida = d.horaSalida;
     this.horaLlegada = d.horaLlegada;
     this.horaTope = d.horaTope;
@@ -510,14 +519,15 @@ export class SolicitudParada {
 }
 
 export class Mensaje {
-  readonly fecha: Date;
+  /** Publication time (a copy at every read). */
+  declare readonly fecha: Date;
   constructor(
     readonly id: number,
     readonly texto: string,
     fecha: Date,
     readonly mio: boolean,
   ) {
-    this.fecha = new Date(fecha.getTime());
+    fechaFija(this, fecha);
     Object.freeze(this);
   }
 }
@@ -535,7 +545,8 @@ export class Notificacion {
 }
 
 export class Turno {
-  readonly fecha: Date;
+  /** Date of the shift's first run (a copy at every read). */
+  declare readonly fecha: Date;
   constructor(
     readonly id: number,
     fecha: Date,
@@ -544,7 +555,7 @@ export class Turno {
     readonly conductor: string,
     readonly grupo: string,
   ) {
-    this.fecha = new Date(fecha.getTime());
+    fechaFija(this, fecha);
     Object.freeze(this);
   }
 }

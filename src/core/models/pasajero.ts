@@ -16,6 +16,9 @@ export interface CamposPasajero {
   readonly qrToken: string | null;
 }
 
+/** What a profile reply states of the passenger; a field it omits is absent. */
+export type CambiosDePasajero = Partial<CamposPasajero>;
+
 export class Pasajero implements CamposPasajero {
   readonly id: number;
   readonly nombre: string;

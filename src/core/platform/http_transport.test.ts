@@ -99,13 +99,27 @@ describe('redirects', () => {
   const redirige = (status: number, location: string) =>
     new Response(null, { status, headers: { Location: location } });
 
+  /** The API's rule for the token: its origin and paths under "/api_server". */
+  const bajoLaBase = (url: string) => {
+    const u = new URL(url);
+    return (
+      u.origin === 'https://h' && (u.pathname === '/api_server' || u.pathname.startsWith('/api_server/'))
+    );
+  };
+  const conToken = (url: string): HttpRequest => ({
+    method: 'GET',
+    url,
+    headers: { Authorization: 'Bearer t' },
+    tokenPermitido: bajoLaBase,
+  });
+
   /** A server whose /r/n redirects to /r/(n-1) and /r/0 answers. */
   function cadena() {
     const pedidos: { url: string; init: RequestInit }[] = [];
     const fetchFn = async (url: string, init: RequestInit) => {
       pedidos.push({ url, init });
       const n = Number(/\/r\/(\d+)$/.exec(url)?.[1] ?? 0);
-      return n === 0 ? new Response('{"fin":true}') : redirige(302, `/r/${n - 1}`);
+      return n === 0 ? new Response('{"fin":true}') : redirige(302, `/api_server/r/${n - 1}`);
     };
     return { t: new FetchHttpTransport(fetchFn), pedidos };
   }
@@ -115,18 +129,18 @@ describe('redirects', () => {
     [5, 6],
   ])('follows %i redirects itself (%i requests)', async (n, pedidosEsperados) => {
     const { t, pedidos } = cadena();
-    expect(await t.send({ ...GET, url: `https://h/r/${n}` })).toEqual({
+    expect(await t.send(conToken(`https://h/api_server/r/${n}`))).toEqual({
       status: 200,
       data: { fin: true },
       texto: '{"fin":true}',
     });
     expect(pedidos.map((p) => p.init.redirect)).toEqual(Array(pedidosEsperados).fill('manual'));
-    expect(pedidos.at(-1)?.url).toBe('https://h/r/0');
+    expect(pedidos.at(-1)?.url).toBe('https://h/api_server/r/0');
   });
 
   it('fails on the sixth redirect', async () => {
     const { t, pedidos } = cadena();
-    await expect(t.send({ ...GET, url: 'https://h/r/6' })).rejects.toMatchObject({ tipo: 'conexion' });
+    await expect(t.send(conToken('https://h/api_server/r/6'))).rejects.toMatchObject({ tipo: 'conexion' });
     expect(pedidos).toHaveLength(6);
   });
 
@@ -155,33 +169,134 @@ describe('redirects', () => {
     ]);
   });
 
-  it('keeps the token on its own origin and drops it on another', async () => {
-    const pedidos: Record<string, string>[] = [];
-    const destinos = ['/misma', 'https://otro.example/fuera'];
+  // From https://h/api_server/api/favoritos, first hop and second hop.
+  it.each([
+    ['the same path', '/api_server/api/favoritos', true],
+    ['another path under the base', 'https://h/api_server/api/otra', true],
+    ['the base itself', 'https://h/api_server', true],
+    ['another app on the same origin', '/otra_app/espia', false],
+    ['a look-alike base', '/api_server_v2/x', false],
+    ['a path that only starts like the base', 'https://h/api_serverx', false],
+    ['a relative path outside the base', '../../publico/x', false],
+    ['another origin', 'https://otro.example/api_server/x', false],
+    ['the same host over http', 'http://h/api_server/api/favoritos', false],
+    ['another port', 'https://h:8443/api_server/x', false],
+  ])(
+    'a redirect to %s (%s) keeps the token: %s, and it never comes back',
+    async (_caso, destino, conserva) => {
+      const pedidos: { url: string; auth: string | null }[] = [];
+      const t = new FetchHttpTransport(async (url, init) => {
+        pedidos.push({ url, auth: (init.headers as Record<string, string>).Authorization ?? null });
+        if (pedidos.length === 1) return redirige(302, destino);
+        if (pedidos.length === 2) return redirige(302, 'https://h/api_server/api/fin');
+        return new Response('{}');
+      });
+      await t.send(conToken('https://h/api_server/api/favoritos'));
+      const token = conserva ? 'Bearer t' : null;
+      expect(pedidos.map((p) => p.auth)).toEqual(['Bearer t', token, token]);
+    },
+  );
+
+  it('drops the token on every redirect when the request states no rule', async () => {
+    const pedidos: (string | null)[] = [];
     const t = new FetchHttpTransport(async (_url, init) => {
-      pedidos.push({ ...(init.headers as Record<string, string>) });
-      const d = destinos.shift();
-      return d === undefined ? new Response('{}') : redirige(301, d);
+      pedidos.push((init.headers as Record<string, string>).Authorization ?? null);
+      return pedidos.length === 1 ? redirige(307, '/misma') : new Response('{}');
     });
     await t.send({ ...GET, headers: { Authorization: 'Bearer t' } });
-    expect(pedidos.map((h) => h.Authorization ?? null)).toEqual(['Bearer t', 'Bearer t', null]);
+    expect(pedidos).toEqual(['Bearer t', null]);
   });
 
-  it('lets the browser follow a redirect it hides from a GET, and never sends anything else twice', async () => {
-    const opaca = { type: 'opaqueredirect', status: 0, headers: new Headers() } as unknown as Response;
+  it('fails a malformed redirect as a connection failure', async () => {
+    const t = new FetchHttpTransport(async () => redirige(302, 'http://[nope'));
+    await expect(t.send(conToken('https://h/api_server/x'))).rejects.toMatchObject({ tipo: 'conexion' });
+  });
+
+  const opaca = { type: 'opaqueredirect', status: 0, headers: new Headers() } as unknown as Response;
+
+  it.each([
+    ['a GET with the token', conToken('https://h/api_server/x')],
+    ['a POST without it', { method: 'POST', url: 'https://h/x', headers: {}, body: '{}' } as HttpRequest],
+  ])('%s redirected where the browser hides the target fails once, never followed', async (_caso, req) => {
+    const modos: (RequestRedirect | undefined)[] = [];
+    const t = new FetchHttpTransport(async (_url, init) => {
+      modos.push(init.redirect);
+      return init.redirect === 'manual' ? opaca : new Response('{"ok":1}');
+    });
+    await expect(t.send(req)).rejects.toMatchObject({ tipo: 'conexion' });
+    expect(modos).toEqual(['manual']);
+  });
+
+  it('lets the browser follow a GET without the token, asking once', async () => {
     const modos: (RequestRedirect | undefined)[] = [];
     const t = new FetchHttpTransport(async (_url, init) => {
       modos.push(init.redirect);
       return init.redirect === 'manual' ? opaca : new Response('{"ok":1}');
     });
     expect(await t.send(GET)).toEqual({ status: 200, data: { ok: 1 }, texto: '{"ok":1}' });
-    expect(modos).toEqual(['manual', 'follow']);
-    modos.length = 0;
-    await expect(
-      t.send({ method: 'POST', url: 'https://h/x', headers: {}, body: '{}' }),
-    ).rejects.toMatchObject({
-      tipo: 'conexion',
+    expect(modos).toEqual(['follow']);
+  });
+});
+
+describe('one time budget per request', () => {
+  it('counts every hop against the budget of the first', async () => {
+    vi.useFakeTimers();
+    const pedidos: string[] = [];
+    // every hop answers after 14 s: alone each is in time, five of them are not
+    const t = new FetchHttpTransport(
+      (url) =>
+        new Promise<Response>((resolve) => {
+          pedidos.push(url);
+          const n = Number(/\/r\/(\d+)$/.exec(url)?.[1] ?? 0);
+          setTimeout(
+            () =>
+              resolve(
+                n === 0
+                  ? new Response('{}')
+                  : new Response(null, { status: 302, headers: { Location: `/api_server/r/${n - 1}` } }),
+              ),
+            14_000,
+          );
+        }),
+    );
+    let fallo: unknown = null;
+    const p = t
+      .send({ method: 'GET', url: 'https://h/api_server/r/4', headers: { Authorization: 'Bearer t' } })
+      .catch((e: unknown) => {
+        fallo = e;
+      });
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(fallo).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    await p;
+    expect(fallo).toMatchObject({ tipo: 'timeout' });
+    expect(pedidos).toHaveLength(2);
+  });
+});
+
+describe('cancellation', () => {
+  it('ends the request at once when its signal aborts, aborting the fetch too', async () => {
+    let vista: AbortSignal | undefined;
+    const t = new FetchHttpTransport((_url, init) => {
+      vista = init.signal ?? undefined;
+      return new Promise<Response>(() => {});
     });
-    expect(modos).toEqual(['manual']);
+    const control = new AbortController();
+    const p = t.send({ ...GET, signal: control.signal });
+    control.abort();
+    await expect(p).rejects.toMatchObject({ tipo: 'cancelado' });
+    expect(vista?.aborted).toBe(true);
+  });
+
+  it('sends nothing for a signal already aborted', async () => {
+    const fetchFn = vi.fn(async () => new Response('{}'));
+    const control = new AbortController();
+    control.abort();
+    await expect(
+      new FetchHttpTransport(fetchFn).send({ ...GET, signal: control.signal }),
+    ).rejects.toMatchObject({
+      tipo: 'cancelado',
+    });
+    expect(fetchFn).not.toHaveBeenCalled();
   });
 });

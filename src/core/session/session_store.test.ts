@@ -5,6 +5,7 @@ import { pasajeroDesdeJson } from '@/core/data/backend_mappers';
 import { AuthRepository } from '@/core/data/repositories/auth_repository';
 import { ConsentRepository } from '@/core/data/repositories/consent_repository';
 import { MENSAJE_NO_DISPONIBLE } from '@/core/data/repositories/no_disponible';
+import { PerfilRepository } from '@/core/data/repositories/perfil_repository';
 import { Pasajero } from '@/core/models/pasajero';
 import { WebViewCookiesFalsas } from '@/core/platform/cookies';
 import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '@/core/platform/http_transport';
@@ -444,6 +445,68 @@ describe('flags and passenger', () => {
     expect(m.session.getState().pasajero?.toJson()).toEqual(esperado);
     await Promise.resolve();
     expect(JSON.parse(m.secureStore.datos.get(CLAVE_PASAJERO) ?? '')).toEqual(esperado);
+  });
+
+  describe('a photo reply that omits a key', () => {
+    // The stored passenger: Ana, of ZAFRO, with her pass, consent given and notifications off.
+    const GUARDADA = new Pasajero({ ...ANA, email: 'ana@x.pa', consentimiento: true, notificaciones: false });
+    const COMPLETA = {
+      id: 1,
+      nombre: 'Ana Ruiz',
+      email: 'ana@x.pa',
+      documento: '8123',
+      foto: '/fotos/1-2',
+      consentimiento: true,
+      notificaciones: false,
+      cliente_nombre: 'ZAFRO SA',
+      qr_token: 'QR-2',
+    };
+    const sin = (...claves: string[]) =>
+      Object.fromEntries(Object.entries(COMPLETA).filter(([k]) => !claves.includes(k)));
+
+    it.each([
+      ['nothing', COMPLETA, true, ['Ana Ruiz', '/fotos/1-2', 'ZAFRO SA', 'QR-2']],
+      ['"nombre"', sin('nombre'), true, ['Ana', '/fotos/1-2', 'ZAFRO SA', 'QR-2']],
+      ['"nombre" (blank)', { ...COMPLETA, nombre: '  ' }, true, ['Ana', '/fotos/1-2', 'ZAFRO SA', 'QR-2']],
+      ['"qr_token"', sin('qr_token'), true, ['Ana Ruiz', '/fotos/1-2', 'ZAFRO SA', 'QR']],
+      ['"cliente_nombre"', sin('cliente_nombre'), true, ['Ana Ruiz', '/fotos/1-2', 'ZAFRO', 'QR-2']],
+      ['"id"', sin('id'), true, ['Ana Ruiz', '/fotos/1-2', 'ZAFRO SA', 'QR-2']],
+      ['everything but the photo', { foto: '/fotos/1-3' }, true, ['Ana', '/fotos/1-3', 'ZAFRO', 'QR']],
+      ['nothing, with another id', { ...COMPLETA, id: 2 }, false, ['Ana', null, 'ZAFRO', 'QR']],
+      ['nothing, with an unreadable id', { ...COMPLETA, id: 'x' }, false, ['Ana', null, 'ZAFRO', 'QR']],
+    ])('omitting %s', async (_caso, perfil, tomada, [nombre, foto, cliente, qr]) => {
+      const m = montar({
+        secure: { [CLAVE_TOKEN]: 'opaco', [CLAVE_PASAJERO]: JSON.stringify(GUARDADA.toJson()) },
+        responder: () => ({ status: 200, data: { success: true, data: { perfil } } }),
+      });
+      await m.session.restaurado();
+      const cambios = await new PerfilRepository(m.api).subirFoto(new Uint8Array([1]), 'a.jpg');
+      expect(m.session.actualizarPasajero(cambios)).toBe(tomada);
+      const esperado = {
+        ...GUARDADA.toJson(),
+        nombre,
+        foto,
+        cliente_nombre: cliente,
+        qr_token: qr,
+      };
+      expect(m.session.getState().pasajero?.toJson()).toEqual(esperado);
+      await Promise.resolve();
+      expect(JSON.parse(m.secureStore.datos.get(CLAVE_PASAJERO) ?? '')).toEqual(esperado);
+    });
+
+    it.each([
+      ['a reply without "foto"', {}, null],
+      ['a reply that states a photo', { foto: '/fotos/1-9' }, '/fotos/1-9'],
+    ])('removing the photo: %s leaves %s', async (_caso, perfil, foto) => {
+      const conFoto = new Pasajero({ ...GUARDADA, foto: '/fotos/1-2' });
+      const m = montar({
+        secure: { [CLAVE_TOKEN]: 'opaco', [CLAVE_PASAJERO]: JSON.stringify(conFoto.toJson()) },
+        responder: () => ({ status: 200, data: { success: true, data: perfil } }),
+      });
+      await m.session.restaurado();
+      m.session.actualizarPasajero(await new PerfilRepository(m.api).borrarFoto());
+      expect(m.session.getState().pasajero?.toJson()).toEqual({ ...conFoto.toJson(), foto });
+    });
   });
 
   it.each([

@@ -3,7 +3,7 @@ import type { ApiClient } from '@/core/api/api_client';
 import { ApiError } from '@/core/api/api_client';
 import type { AuthRepository } from '@/core/data/repositories/auth_repository';
 import type { ConsentRepository } from '@/core/data/repositories/consent_repository';
-import { Pasajero } from '@/core/models/pasajero';
+import { type CambiosDePasajero, Pasajero } from '@/core/models/pasajero';
 import type { WebViewCookies } from '@/core/platform/cookies';
 import type { KeyValueStore } from '@/core/platform/key_value_store';
 import type { AppUsageService } from '@/core/usage/app_usage_service';
@@ -55,9 +55,10 @@ export interface SessionStore {
   marcarConsentimiento(): Promise<void>;
   /**
    * Replaces the signed-in passenger with a profile reply; ignored when nobody is signed in or the
-   * reply names another passenger. A field the reply left empty keeps the stored value.
+   * reply names another passenger (a reply without an id is the signed-in passenger's). A field
+   * the reply omits or leaves empty keeps the stored value. True when the reply was taken.
    */
-  actualizarPasajero(pasajero: Pasajero): void;
+  actualizarPasajero(cambios: CambiosDePasajero): boolean;
   /** The current passenger's mark, to take before a write whose reply can land late. */
   marca(): MarcaDeSesion;
 }
@@ -249,13 +250,14 @@ export function createSessionStore(deps: SessionStoreDeps): SessionStore {
       await marcar(CLAVE_CONSENTIMIENTO, 'consentimientoAceptado');
     },
     marcarConsentimiento: () => marcar(CLAVE_CONSENTIMIENTO, 'consentimientoAceptado'),
-    actualizarPasajero: (pasajero) => {
+    actualizarPasajero: (cambios) => {
       const actual = get();
-      if (actual.estado !== EstadoSesion.autenticado || actual.pasajero == null) return;
-      if (actual.pasajero.id !== pasajero.id) return;
-      const nuevo = completarPasajero(actual.pasajero, pasajero);
+      if (actual.estado !== EstadoSesion.autenticado || actual.pasajero == null) return false;
+      if (cambios.id !== undefined && cambios.id !== actual.pasajero.id) return false;
+      const nuevo = completarPasajero(actual.pasajero, cambios);
       set(actual.copyWith({ pasajero: nuevo }));
       void _guardarPasajero(nuevo);
+      return true;
     },
     marca: () => {
       const dada = generacion;
@@ -269,13 +271,14 @@ export function createSessionStore(deps: SessionStoreDeps): SessionStore {
 }
 
 /**
- * The reply's passenger, with the stored value for every field the reply left empty (a photo reply
- * without "qr_token" keeps the offline pass). The photo is taken as the reply states it: a removed
- * photo comes back empty.
+ * The stored passenger with what the reply states: every field the reply omits or leaves empty
+ * keeps the stored value (a photo reply without "nombre" keeps the name, one without "qr_token"
+ * the offline pass). The photo is taken as the reply states it: a removed photo comes back empty.
  */
-function completarPasajero(guardado: Pasajero, r: Pasajero): Pasajero {
-  const texto = (nuevo: string, viejo: string) => (nuevo.trim() === '' ? viejo : nuevo);
-  const textoONulo = (nuevo: string | null, viejo: string | null) =>
+function completarPasajero(guardado: Pasajero, r: CambiosDePasajero): Pasajero {
+  const texto = (nuevo: string | undefined, viejo: string) =>
+    nuevo === undefined || nuevo.trim() === '' ? viejo : nuevo;
+  const textoONulo = (nuevo: string | null | undefined, viejo: string | null) =>
     nuevo == null || nuevo.trim() === '' ? viejo : nuevo;
   return new Pasajero({
     id: guardado.id,
@@ -283,11 +286,11 @@ function completarPasajero(guardado: Pasajero, r: Pasajero): Pasajero {
     email: texto(r.email, guardado.email),
     telefono: texto(r.telefono, guardado.telefono),
     documento: texto(r.documento, guardado.documento),
-    foto: r.foto,
+    foto: r.foto === undefined ? guardado.foto : r.foto,
     idioma: texto(r.idioma, guardado.idioma),
     ciudad: texto(r.ciudad, guardado.ciudad),
-    consentimiento: r.consentimiento,
-    notificaciones: r.notificaciones,
+    consentimiento: r.consentimiento ?? guardado.consentimiento,
+    notificaciones: r.notificaciones ?? guardado.notificaciones,
     clienteNombre: textoONulo(r.clienteNombre, guardado.clienteNombre),
     qrToken: textoONulo(r.qrToken, guardado.qrToken),
   });

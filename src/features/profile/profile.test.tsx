@@ -257,6 +257,33 @@ describe('ProfilePhotoScreen', () => {
     expect(screen.queryByText('El archivo no es una imagen.')).toBeNull();
   });
 
+  it.each([
+    ['names another passenger', false],
+    ['lands after the sign-out', true],
+  ])(
+    'a reply that %s is not taken: the page says the change failed, never "Foto actualizada"',
+    async (_n, salir) => {
+      let terminar: () => void = () => {};
+      const subirFoto = vi.fn(() =>
+        new Promise<void>((r) => (terminar = r)).then(() => pasajeroDePrueba({ id: 77, foto: '/f/2' })),
+      );
+      const { actualizarPasajero, logout, pop, host } = montar(new PickerFalso().conImagen('a/IMG.jpg'), {
+        subirFoto,
+      });
+      actualizarPasajero.mockReturnValueOnce(false);
+      fireEvent.click(screen.getByRole('button', { name: 'Tomar foto' }));
+      await screen.findByRole('progressbar', { name: 'Guardando' });
+      if (salir) await act(() => logout());
+      await act(async () => terminar());
+      expect(
+        await screen.findByText('No se pudo completar la operación. Inténtalo de nuevo.'),
+      ).toBeInTheDocument();
+      expect(pop).not.toHaveBeenCalled();
+      expect(host.getSnapshot().snack).toBeNull();
+      expect(screen.getByRole('button', { name: 'Tomar foto' })).toBeInTheDocument();
+    },
+  );
+
   it('"Usar mis iniciales" removes the photo', async () => {
     const sinFoto = pasajeroDePrueba({ foto: null });
     const borrarFoto = vi.fn(async () => sinFoto);

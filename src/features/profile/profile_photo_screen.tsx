@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { ApiError } from '@/core/api/api_client';
+import { ApiError, MENSAJES_API } from '@/core/api/api_client';
 import { useCoreServices, useSession } from '@/core/core_services';
-import type { Pasajero } from '@/core/models/pasajero';
+import type { CambiosDePasajero } from '@/core/models/pasajero';
 import { type ImagePicker, nombreDeArchivo, type OrigenImagen } from '@/core/platform/image_picker';
 import { ZqSecondaryButton, ZqSpinner } from '@/ui/components/zq_buttons';
 import { ZqEdgeCard } from '@/ui/components/zq_cards';
@@ -64,23 +64,32 @@ export function ProfilePhotoScreen({ picker }: { picker?: ImagePicker }) {
     if (!nav.pop()) nav.go('/perfil');
   };
 
-  const _guardar = async (escribir: () => Promise<Pasajero>, aviso: string) => {
+  const _guardar = async (escribir: () => Promise<CambiosDePasajero>, aviso: string) => {
     if (enCurso.current) return;
     enCurso.current = true;
     setOcupado(true);
     setError(null);
     const marca = session.marca();
+    let aplicada: boolean;
     try {
-      const pasajero = await escribir();
-      // A reply that lands after a sign-out or another sign-in belongs to nobody here any more.
-      if (!marca.vigente) return;
-      // The session's passenger is replaced even when the page has been left meanwhile.
-      session.actualizarPasajero(pasajero);
+      const cambios = await escribir();
+      // A reply that lands after a sign-out or another sign-in belongs to nobody here any more, and
+      // one that names another passenger is not this one's. The session's passenger is replaced
+      // even when the page has been left meanwhile.
+      aplicada = marca.vigente && session.actualizarPasajero(cambios);
     } catch (e) {
       enCurso.current = false;
       if (!montado.current || !marca.vigente) return;
       setOcupado(false);
       setError(e instanceof ApiError ? e.message : TEXTO_FALLO_GUARDAR);
+      return;
+    }
+    if (!aplicada) {
+      // the change did not reach this passenger: never "Foto actualizada"
+      enCurso.current = false;
+      if (!montado.current) return;
+      setOcupado(false);
+      setError(MENSAJES_API.generico);
       return;
     }
     if (!montado.current) return;

@@ -46,7 +46,7 @@ describe('ReservationRoutesByNameScreen', () => {
     const { push, notifier, repos } = montar([servicioDePrueba({ ...ida, paradas: [A, B, C] })]);
     fireEvent.click(await screen.findByText('Albrook - Panamá Pacífico'));
     await waitFor(() => expect(push).toHaveBeenCalledWith('/reservas/paradas/101?fecha=2026-01-06'));
-    expect(repos.servicio.detalle).toHaveBeenCalledWith(101);
+    expect(repos.servicio.detalle).toHaveBeenCalledWith(101, { signal: expect.any(AbortSignal) });
     expect(notifier.state.recorrido?.paradas.map((p) => p.id)).toEqual([1, 2, 3]);
     expect(notifier.state.fecha?.getTime()).toBe(dia('2026-01-06').getTime());
   });

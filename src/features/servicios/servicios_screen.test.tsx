@@ -197,7 +197,7 @@ describe('ServicioDetalleScreen', () => {
     const { repo } = montar(<ServicioDetalleScreen id={0} />);
     expect(await screen.findByText('No hay servicios disponibles')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
-    expect(repo.detalle).toHaveBeenCalledWith(0);
+    expect(repo.detalle).toHaveBeenCalledWith(0, { signal: expect.any(AbortSignal) });
   });
 
   it("shows the catalogue's stops until the detail replaces them, even with none", async () => {

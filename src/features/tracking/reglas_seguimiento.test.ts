@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { PosicionVehiculo } from '@/core/data/repositories/viaje_repository';
+import { ApiClient } from '@/core/api/api_client';
+import { type PosicionVehiculo, ViajeRepository } from '@/core/data/repositories/viaje_repository';
 import { DetalleServicio, EstadoViaje, Punto, SolicitudParada } from '@/core/models';
+import { FakeHttpTransport } from '@/core/platform/http_transport';
 import { conductor, parada, reserva, servicio, trayecto, viaje } from '@/test/seguimiento_de_prueba';
 import { EstadoEstoyAqui } from './estoy_aqui';
 import {
@@ -284,5 +286,42 @@ describe('derivarCuerpoTracking', () => {
       enviando,
     });
     expect(c.estado).toBe(esperado);
+  });
+});
+
+describe('the bus from what the backend reports', () => {
+  const coordenadas = {
+    present: { lat: '8.95', lng: -79.56 },
+    null: { lat: null, lng: null },
+    absent: {},
+    unreadable: { lat: 'norte', lng: '-79.56' },
+    'half missing': { lat: 8.95, lng: null },
+    'off the globe': { lat: 95, lng: -79.56 },
+  };
+  const estados = {
+    online: { online: 'true' },
+    offline: { online: 'offline' },
+    hidden: { online: 'true', visible: false },
+  };
+  const casos = Object.entries(coordenadas).flatMap(([c, coords]) =>
+    Object.entries(estados).map(([e, flags]) => [c, e, { ...coords, ...flags }] as const),
+  );
+
+  it.each(casos)('coordinates %s, %s', async (c, e, data) => {
+    const api = new ApiClient(
+      'https://h/api_server',
+      new FakeHttpTransport(() => ({ status: 200, data: { success: true, data: { speed: 30, ...data } } })),
+    );
+    const posicion = await new ViajeRepository(api).posicion(101, 7);
+    // the passenger stands by the second stop
+    const r = cuerpo({
+      posicion,
+      viaje: viaje({ paradas: [P1, P2] }),
+      ubicacion: { lat: 8.9231, lng: -79.591 },
+    });
+    const hayBus = c === 'present' && e === 'online';
+    expect(r.paradaObjetivo?.id).toBe(12);
+    expect(r.bus).toEqual(hayBus ? { lat: 8.95, lng: -79.56 } : null);
+    expect(r.eta).toBe(hayBus ? '9 min' : null);
   });
 });

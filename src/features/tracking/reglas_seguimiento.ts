@@ -42,6 +42,18 @@ export function numeroDe(v: unknown): number | null {
   return null;
 }
 
+/**
+ * Where the bus is: only a position reported online with both coordinates readable and on the
+ * globe. Anything else has no bus (no marker, no estimate), as for an offline bus.
+ */
+export function coordenadasDelBus(posicion: PosicionVehiculo | null): Coordenadas | null {
+  if (posicion === null || posicion.online === false) return null;
+  const lat = numeroDe(posicion.lat);
+  const lng = numeroDe(posicion.lng);
+  if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+  return { lat, lng };
+}
+
 /** The trip the route names: query "viaje", else query "id", else the path's "id" (whole numbers only). */
 export function idDesdeRuta(
   query: Readonly<Record<string, string>>,
@@ -249,9 +261,7 @@ export function derivarCuerpoTracking(e: EntradaCuerpo): CuerpoTracking {
       ? [codigo, conRuta ? `${origen} → ${destino}` : '', rango].filter((t) => t !== '').join(' · ')
       : '';
 
-  const lat = numeroDe(posicion?.lat);
-  const lng = numeroDe(posicion?.lng);
-  const bus = lat !== null && lng !== null ? { lat, lng } : null;
+  const bus = coordenadasDelBus(posicion);
   const velocidad = posicion ? numeroDe(posicion.speed) : null;
   const objetivo = paradaObjetivo ? coordenadasDeParada(paradaObjetivo) : null;
 

@@ -131,10 +131,10 @@ describe('TrackingScreen', () => {
     await pasar(0);
     // the first read goes before the catalogue has loaded: it names no run yet
     expect(repos.viaje.posicion).toHaveBeenCalledTimes(1);
-    expect(repos.viaje.posicion).toHaveBeenLastCalledWith(101, null);
+    expect(repos.viaje.posicion).toHaveBeenLastCalledWith(101, null, { signal: expect.any(AbortSignal) });
     await pasar(2000);
     expect(repos.viaje.posicion).toHaveBeenCalledTimes(2);
-    expect(repos.viaje.posicion).toHaveBeenLastCalledWith(101, 101500);
+    expect(repos.viaje.posicion).toHaveBeenLastCalledWith(101, 101500, { signal: expect.any(AbortSignal) });
     const lecturasSolicitud = repos.parada.activas.mock.calls.length;
     await pasar(13_000);
     expect(repos.viaje.posicion).toHaveBeenCalledTimes(8);
@@ -144,7 +144,7 @@ describe('TrackingScreen', () => {
     const lecturasParadas = repos.servicio.paradas.mock.calls.length;
     await pasar(45_000);
     expect(repos.servicio.paradas.mock.calls.length).toBe(lecturasParadas + 1);
-    expect(repos.servicio.paradas).toHaveBeenLastCalledWith(101, 101500);
+    expect(repos.servicio.paradas).toHaveBeenLastCalledWith(101, 101500, { signal: expect.any(AbortSignal) });
     vista.unmount();
     const antes = [repos.viaje.posicion, repos.parada.activas].map((f) => f.mock.calls.length);
     await pasar(120_000);
@@ -181,7 +181,7 @@ describe('TrackingScreen', () => {
   ])('without a path id follows %s', async (_caso, pagina, esperado) => {
     const { repos } = montar({ id: null, pagina });
     await pasar(0);
-    expect(repos.viaje.posicion.mock.calls[0]).toEqual([esperado, null]);
+    expect(repos.viaje.posicion.mock.calls[0]).toEqual([esperado, null, { signal: expect.any(AbortSignal) }]);
   });
 
   it('no trip at all: the error view, and "Reintentar" says the same', async () => {

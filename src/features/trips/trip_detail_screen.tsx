@@ -2,7 +2,14 @@ import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useCoreServices } from '@/core/core_services';
 import type { Viaje } from '@/core/models';
-import { claves, invalidar, leer, proximosViajesQuery, useServicios } from '@/core/providers';
+import {
+  claves,
+  invalidar,
+  LecturaCancelada,
+  leer,
+  proximosViajesQuery,
+  useServicios,
+} from '@/core/providers';
 import { MapaRutaGoogle } from '@/features/maps/mapa_ruta_google';
 import { ZqMapaSuperior } from '@/features/maps/zq_mapa_superior';
 import { ZqPrimaryButton, ZqSecondaryButton } from '@/ui/components/zq_buttons';
@@ -54,6 +61,8 @@ export function TripDetailScreen({ idRuta }: TripDetailScreenProps) {
       if (elegido !== null) setId(elegido);
       else setSinId({ tipo: 'ninguno' });
     } catch (e) {
+      // a read ended by the passenger leaving has nothing to say: the page is going
+      if (e instanceof LecturaCancelada) return;
       if (montada.current) setSinId({ tipo: 'fallo', mensaje: e instanceof Error ? e.message : String(e) });
     }
   };

@@ -73,7 +73,7 @@ describe('TripDetailScreen', () => {
     const { nav } = montar(<TripDetailScreen idRuta={null} />, { viaje: { porId, proximos } });
     expect(screen.queryByText('Detalles')).toBeNull();
     expect(await screen.findByText('Luis Pérez')).toBeInTheDocument();
-    expect(porId).toHaveBeenCalledWith(7);
+    expect(porId).toHaveBeenCalledWith(7, { signal: expect.any(AbortSignal) });
     expect(screen.getByText('Detalles')).toBeInTheDocument();
     expect(screen.getByText('Completado')).toBeInTheDocument();
     expect(screen.getByText('lun 5 ene · 06:30')).toBeInTheDocument();
@@ -109,7 +109,31 @@ describe('TripDetailScreen', () => {
     expect(await screen.findByText('Sin conexión')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByText('Detalles')).toBeInTheDocument();
-    expect(porId).toHaveBeenCalledWith(9);
+    expect(porId).toHaveBeenCalledWith(9, { signal: expect.any(AbortSignal) });
+  });
+
+  it('a search for the upcoming trip ended by the passenger leaving shows no text at all', async () => {
+    let signal: AbortSignal | undefined;
+    const proximos = vi.fn(
+      (l: { signal?: AbortSignal }) =>
+        new Promise<never>(() => {
+          signal = l.signal;
+        }),
+    );
+    const { qc } = montar(<TripDetailScreen idRuta={null} />, { viaje: { porId: vi.fn(), proximos } });
+    await waitFor(() => expect(proximos).toHaveBeenCalled());
+    // what a sign-out does to a per-user query: it may load no more, and it is dropped
+    qc.setQueryDefaults(['proximosViajes'], { enabled: () => false });
+    await act(async () => {
+      for (const q of qc.getQueryCache().findAll({ queryKey: ['proximosViajes'] })) {
+        q.reset();
+        qc.getQueryCache().remove(q);
+      }
+    });
+    expect(signal?.aborted).toBe(true);
+    expect(screen.queryByText('CancelledError')).toBeNull();
+    expect(screen.queryByText('No se pudo completar la operación. Inténtalo de nuevo.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull();
   });
 
   it('an internal route shows the lock note instead of the booking; a failure offers to try again', async () => {

@@ -13,7 +13,10 @@ export const viajeDetalleClave = {
 };
 
 export const viajeDetalleQuery = (r: Repositorios, id: number) =>
-  queryOptions<Viaje>({ queryKey: viajeDetalleClave.de(id), queryFn: () => r.viaje.porId(id) });
+  queryOptions<Viaje>({
+    queryKey: viajeDetalleClave.de(id),
+    queryFn: ({ signal }) => r.viaje.porId(id, { signal }),
+  });
 
 /** Watches the trip of `id`; nothing is asked while the id is unknown. */
 export function useViajeDetalle(id: number | null) {

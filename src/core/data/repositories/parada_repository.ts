@@ -1,4 +1,4 @@
-import { ApiClient, comoMapa, esMapa } from '@/core/api/api_client';
+import { ApiClient, comoMapa, esMapa, type Lectura } from '@/core/api/api_client';
 import { ApiEndpoints } from '@/core/api/api_endpoints';
 import { SolicitudParada } from '@/core/models';
 
@@ -17,8 +17,9 @@ export interface AvisoDeParada {
 export class ParadaRepository {
   constructor(readonly api: ApiClient) {}
 
-  async activas(): Promise<SolicitudParada[]> {
+  async activas(l: Lectura = {}): Promise<SolicitudParada[]> {
     const r = await this.api.get(ApiEndpoints.stopRequests, {
+      ...l,
       query: { only_active: true },
       parse: comoMapa,
     });

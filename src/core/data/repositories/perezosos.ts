@@ -23,19 +23,27 @@ const PEREZOSOS = [
  * call that needs one: the splash and the sign-in ask none of them, so none of it is part of the
  * first download. Every repository method returns a promise, so a call waits for the code, then
  * runs on the real repository. `auth` and `consent` are the session store's own, already built.
- * `precargar` fetches the code ahead of the first call.
+ * `precargar` fetches the code ahead of the first call; `cargados` gives the real repositories
+ * once their code is there (null before: nothing of theirs exists yet).
  */
 export function repositoriosPerezosos(
   cargar: () => Promise<Repositorios>,
   propios: Propios,
-): { repositorios: Repositorios; precargar: () => Promise<unknown> } {
+): { repositorios: Repositorios; precargar: () => Promise<unknown>; cargados: () => Repositorios | null } {
   let promesa: Promise<Repositorios> | null = null;
+  let reales: Repositorios | null = null;
   const obtener = (): Promise<Repositorios> => {
-    promesa ??= cargar().catch((e: unknown) => {
-      // a chunk that failed to load (offline) is asked again on the next call
-      promesa = null;
-      throw e;
-    });
+    promesa ??= cargar().then(
+      (r) => {
+        reales = r;
+        return r;
+      },
+      (e: unknown) => {
+        // a chunk that failed to load (offline) is asked again on the next call
+        promesa = null;
+        throw e;
+      },
+    );
     return promesa;
   };
   const repositorio = (nombre: (typeof PEREZOSOS)[number]): unknown =>
@@ -58,5 +66,5 @@ export function repositoriosPerezosos(
     ...Object.fromEntries(PEREZOSOS.map((n) => [n, repositorio(n)])),
     ...propios,
   }) as Repositorios;
-  return { repositorios, precargar: () => obtener().catch(() => undefined) };
+  return { repositorios, precargar: () => obtener().catch(() => undefined), cargados: () => reales };
 }

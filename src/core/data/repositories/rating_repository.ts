@@ -1,4 +1,4 @@
-import { ApiClient, comoMapa } from '@/core/api/api_client';
+import { ApiClient, comoMapa, type Lectura } from '@/core/api/api_client';
 import { ApiEndpoints } from '@/core/api/api_endpoints';
 import { viajeDesdeBooking } from '@/core/data/backend_mappers';
 import type { Viaje } from '@/core/models';
@@ -8,8 +8,12 @@ import { listaEstricta } from './comunes';
 export class RatingRepository {
   constructor(readonly api: ApiClient) {}
 
-  async pendientes(): Promise<Viaje[]> {
-    const r = await this.api.get(ApiEndpoints.bookings, { query: { filter: 'pasadas' }, parse: comoMapa });
+  async pendientes(l: Lectura = {}): Promise<Viaje[]> {
+    const r = await this.api.get(ApiEndpoints.bookings, {
+      ...l,
+      query: { filter: 'pasadas' },
+      parse: comoMapa,
+    });
     return listaEstricta(ApiClient.listaDe(r)).map(viajeDesdeBooking);
   }
 }

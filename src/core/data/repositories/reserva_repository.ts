@@ -1,4 +1,4 @@
-import { ApiClient, ApiError, comoMapa } from '@/core/api/api_client';
+import { ApiClient, ApiError, comoMapa, type Lectura } from '@/core/api/api_client';
 import { ApiEndpoints } from '@/core/api/api_endpoints';
 import { reservaDesdeBooking } from '@/core/data/backend_mappers';
 import type { Reserva } from '@/core/models';
@@ -16,16 +16,18 @@ export class ReservaRepository {
   constructor(readonly api: ApiClient) {}
 
   /** Upcoming bookings, or the past ones with `historico`. */
-  async listar({ historico = false }: { historico?: boolean } = {}): Promise<Reserva[]> {
+  async listar({ historico = false, signal }: { historico?: boolean } & Lectura = {}): Promise<Reserva[]> {
     const r = await this.api.get(ApiEndpoints.bookings, {
+      ...(signal && { signal }),
       query: { filter: historico ? 'pasadas' : 'futuras', _: cacheBuster() },
       parse: comoMapa,
     });
     return listaEstricta(ApiClient.listaDe(r)).map(reservaDesdeBooking);
   }
 
-  async porId(id: number): Promise<Reserva> {
+  async porId(id: number, l: Lectura = {}): Promise<Reserva> {
     const r = await this.api.get(ApiEndpoints.bookings, {
+      ...l,
       query: { filter: 'todas', _: cacheBuster() },
       parse: comoMapa,
     });

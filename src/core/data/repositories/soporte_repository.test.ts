@@ -111,6 +111,37 @@ describe('SoporteRepository.mensajes with the reply body', () => {
     expect(b[1]).toBe(a[1]);
   });
 
+  it('a read under way when the passenger changes keeps nothing for the next one', async () => {
+    let soltar: () => void = () => {};
+    const texto = cuerpo(hola);
+    let decodificados = 0;
+    const respuesta = {
+      status: 200,
+      texto,
+      get data() {
+        decodificados++;
+        return JSON.parse(texto);
+      },
+    };
+    let primera = true;
+    const transport = new FakeHttpTransport(() => {
+      if (!primera) return respuesta;
+      primera = false;
+      return new Promise((r) => {
+        soltar = () => r(respuesta);
+      });
+    });
+    const repo = new SoporteRepository(new ApiClient('https://api.test/api_server', transport));
+    const vieja = repo.mensajes();
+    repo.olvidar();
+    soltar();
+    const a = await vieja;
+    const b = await repo.mensajes();
+    expect(decodificados).toBe(2);
+    expect(b[0]).not.toBe(a[0]);
+    expect(b.map((m) => m.texto)).toEqual(['Hola']);
+  });
+
   it('a failed reply between two equal ones changes nothing that was kept', async () => {
     let i = 0;
     const texto = cuerpo(hola);

@@ -1,5 +1,6 @@
-import { ApiClient, comoMapa, UltimaLectura } from '@/core/api/api_client';
+import { ApiClient, comoMapa, type Lectura } from '@/core/api/api_client';
 import { ApiEndpoints } from '@/core/api/api_endpoints';
+import { UltimaLectura } from '@/core/api/ultima_lectura';
 import { mensajeDesdeJson } from '@/core/data/backend_mappers';
 import type { Mensaje, TicketSoporte } from '@/core/models';
 import { listaEstricta } from './comunes';
@@ -44,8 +45,24 @@ export class SoporteRepository {
   /** The last reply's body: one that comes back unchanged is not decoded again. */
   private readonly lectura = new UltimaLectura<Record<string, unknown>>();
 
-  async mensajes(): Promise<Mensaje[]> {
-    const r = await this.api.get(ApiEndpoints.chat, { parse: comoMapa, ultima: this.lectura });
+  /** Moves at every change of passenger: a read begun before it keeps nothing. */
+  private generacion = 0;
+
+  /** Forgets the last reading and its messages: they belong to the passenger who read them. */
+  olvidar(): void {
+    this.generacion += 1;
+    this.ultima = null;
+    this.lectura.olvidar();
+  }
+
+  async mensajes(l: Lectura = {}): Promise<Mensaje[]> {
+    const generacion = this.generacion;
+    const r = await this.api.get(ApiEndpoints.chat, { parse: comoMapa, ultima: this.lectura, ...l });
+    if (generacion !== this.generacion) {
+      // read for the passenger before: neither its body nor its messages stay for the next one
+      this.lectura.olvidar();
+      return listaEstricta(ApiClient.listaDe(r)).map(mensajeDesdeJson);
+    }
     const antes = this.ultima;
     // the very reply already read: its messages, without comparing them one by one
     if (antes !== null && antes.respuesta === r) return antes.mensajes;

@@ -1,4 +1,4 @@
-import { type ApiClient, comoMapa } from '@/core/api/api_client';
+import { type ApiClient, comoMapa, type Lectura } from '@/core/api/api_client';
 import { ApiEndpoints } from '@/core/api/api_endpoints';
 import { turnosDesdeCorridas } from '@/core/data/backend_mappers';
 import type { Turno } from '@/core/models';
@@ -9,9 +9,10 @@ import { _serviciosDe } from './comunes';
 export class TurnoRepository {
   constructor(readonly api: ApiClient) {}
 
-  async listar(): Promise<Turno[]> {
+  async listar(l: Lectura = {}): Promise<Turno[]> {
     const hoy = fechaHoy();
     const r = await this.api.get(ApiEndpoints.serviciosDelDia, {
+      ...l,
       query: { from: hoy, dias: 2 },
       parse: comoMapa,
     });

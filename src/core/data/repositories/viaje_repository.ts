@@ -1,7 +1,7 @@
-import { ApiClient, ApiError, comoMapa, esMapa } from '@/core/api/api_client';
+import { ApiClient, ApiError, comoMapa, esMapa, type Lectura } from '@/core/api/api_client';
 import { ApiEndpoints } from '@/core/api/api_endpoints';
 import { recorridoDesdeServicio, viajeDesdeBooking, viajeDesdeServicio } from '@/core/data/backend_mappers';
-import { _asDouble, _asInt } from '@/core/data/lectores';
+import { _asDouble, _asInt, doubleONulo } from '@/core/data/lectores';
 import type { Recorrido, Viaje } from '@/core/models';
 import { textoDeValor } from '@/core/models/valores_json';
 import { fechaHoy } from '@/core/time_utils';
@@ -33,8 +33,9 @@ export class ViajeRepository {
   constructor(readonly api: ApiClient) {}
 
   /** The trips of today and tomorrow. */
-  async proximos(): Promise<Viaje[]> {
+  async proximos(l: Lectura = {}): Promise<Viaje[]> {
     const r = await this.api.get(ApiEndpoints.serviciosDelDia, {
+      ...l,
       query: { from: fechaHoy(), dias: 2 },
       parse: comoMapa,
     });
@@ -42,25 +43,29 @@ export class ViajeRepository {
     return Array.isArray(servicios) ? listaEstricta(servicios).map(viajeDesdeServicio) : [];
   }
 
-  async historial(): Promise<Viaje[]> {
-    const r = await this.api.get(ApiEndpoints.bookings, { query: { filter: 'pasadas' }, parse: comoMapa });
+  async historial(l: Lectura = {}): Promise<Viaje[]> {
+    const r = await this.api.get(ApiEndpoints.bookings, {
+      ...l,
+      query: { filter: 'pasadas' },
+      parse: comoMapa,
+    });
     return listaEstricta(ApiClient.listaDe(r)).map(viajeDesdeBooking);
   }
 
   /** The first catalogue services with their stops; a service whose stops fail is listed without. */
-  async rutas(): Promise<Recorrido[]> {
-    const r = await this.api.get(ApiEndpoints.servicios, { parse: comoMapa });
+  async rutas(l: Lectura = {}): Promise<Recorrido[]> {
+    const r = await this.api.get(ApiEndpoints.servicios, { ...l, parse: comoMapa });
     const servicios = ApiClient.unwrap(r).servicios;
     if (!Array.isArray(servicios)) return [];
     const elegidos = listaEstricta(servicios.slice(0, MAX_RUTAS));
     // all the stop requests start before any is awaited; the result keeps the catalogue order
     return Promise.all(
-      elegidos.map(async (s) => recorridoDesdeServicio(s, await this.paradasOVacio(_asInt(s.id)))),
+      elegidos.map(async (s) => recorridoDesdeServicio(s, await this.paradasOVacio(_asInt(s.id), l))),
     );
   }
 
-  async porId(id: number): Promise<Viaje> {
-    const semana = await this.api.get(ApiEndpoints.rutasSemana, { parse: comoMapa });
+  async porId(id: number, l: Lectura = {}): Promise<Viaje> {
+    const semana = await this.api.get(ApiEndpoints.rutasSemana, { ...l, parse: comoMapa });
     for (const dia of listaEstricta(ApiClient.listaDe(semana))) {
       if (!Array.isArray(dia.rutas)) continue;
       for (const ruta of listaEstricta(dia.rutas)) {
@@ -72,7 +77,9 @@ export class ViajeRepository {
         });
       }
     }
-    const r = ApiClient.unwrap(await this.api.get(ApiEndpoints.servicioParadas(id), { parse: comoMapa }));
+    const r = ApiClient.unwrap(
+      await this.api.get(ApiEndpoints.servicioParadas(id), { ...l, parse: comoMapa }),
+    );
     if (!esMapa(r.servicio)) throw new ApiError(MENSAJE_RECORRIDO_NO_ENCONTRADO, null);
     const servicio = { ...r.servicio };
     if (Array.isArray(r.paradas)) servicio.paradas = r.paradas;
@@ -80,12 +87,17 @@ export class ViajeRepository {
   }
 
   /** The vehicle's live position; a 503 means it is offline. */
-  async posicion(id: number, programacionDiariaId?: number | null): Promise<PosicionVehiculo> {
+  async posicion(
+    id: number,
+    programacionDiariaId?: number | null,
+    l: Lectura = {},
+  ): Promise<PosicionVehiculo> {
     let reply: Record<string, unknown>;
     try {
       reply = await this.api.get(ApiEndpoints.servicioPosicion(id), {
         ...(programacionDiariaId != null && { query: { programacion_diaria_id: programacionDiariaId } }),
         parse: comoMapa,
+        signal: l.signal,
       });
     } catch (e) {
       if (e instanceof ApiError && e.statusCode === 503) {
@@ -98,9 +110,13 @@ export class ViajeRepository {
     const online = estado === '' || ['active', 'online', 'true', '1'].includes(estado);
     const visible = typeof r.visible === 'boolean' ? r.visible : online;
     const conCoordenadas = online && visible;
+    // a coordinate that is null, absent or no number is no position at all, never 0
+    const lat = conCoordenadas ? doubleONulo(r.lat) : null;
+    const lng = conCoordenadas ? doubleONulo(r.lng) : null;
+    const legibles = lat !== null && lng !== null;
     return {
-      lat: conCoordenadas ? _asDouble(r.lat) : null,
-      lng: conCoordenadas ? _asDouble(r.lng) : null,
+      lat: legibles ? lat : null,
+      lng: legibles ? lng : null,
       speed: _asDouble(r.speed),
       heading: _asDouble(r.heading),
       online: conCoordenadas,
@@ -112,9 +128,11 @@ export class ViajeRepository {
     };
   }
 
-  private async paradasOVacio(id: number): Promise<Record<string, unknown>[]> {
+  private async paradasOVacio(id: number, l: Lectura): Promise<Record<string, unknown>[]> {
     try {
-      const r = ApiClient.unwrap(await this.api.get(ApiEndpoints.servicioParadas(id), { parse: comoMapa }));
+      const r = ApiClient.unwrap(
+        await this.api.get(ApiEndpoints.servicioParadas(id), { ...l, parse: comoMapa }),
+      );
       return Array.isArray(r.paradas) ? listaEstricta(r.paradas).map((p) => ({ ...p })) : [];
     } catch {
       return [];

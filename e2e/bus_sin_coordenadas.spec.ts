@@ -1,0 +1,52 @@
+import { expect, test } from '@playwright/test';
+import { BACKEND, bienvenidaVista, credenciales, fotos, registro, soloLocal } from './comun';
+
+// Monday 5 January 2026, 06:20 in Panama: today's 06:00 outbound trip (service 101) is on its way.
+const AHORA = new Date('2026-01-05T11:20:00Z');
+// The passenger stands at the route's last stop.
+const PARADA = { nombre: 'Panamá Pacífico - Parque Industrial', lat: 8.9155, lng: -79.6015 };
+const foto = fotos('bus-sin-coordenadas-');
+
+for (const [caso, coordenadas] of [
+  ['null', { lat: null, lng: null }],
+  ['unreadable', { lat: 'sin dato', lng: '' }],
+] as const) {
+  test(`a bus reported online with ${caso} coordinates has no marker and no estimate`, async ({
+    page,
+    context,
+  }) => {
+    await page.request.post(`${BACKEND}/__demo/reset`, {
+      data: { today: '2026-01-05', posiciones: { 101: coordenadas } },
+    });
+    await soloLocal(context);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: PARADA.lat, longitude: PARADA.lng, accuracy: 5 });
+    await bienvenidaVista(page);
+    await page.clock.install({ time: AHORA });
+    await page.goto('/');
+    await credenciales(page, 'zafro norval');
+    await page.getByRole('button', { name: 'Iniciar Sesión' }).tap();
+    await expect(page).toHaveURL(/\/inicio$/);
+
+    await page
+      .getByRole('button', { name: 'Seguir en el mapa', exact: true })
+      .filter({ visible: true })
+      .tap();
+    await expect(page).toHaveURL(/\/seguimiento\?viaje=101$/);
+    const cercana = page.getByTestId('parada-cercana').filter({ visible: true });
+    await expect(cercana).toContainText(PARADA.nombre);
+    await expect(cercana).toContainText('0 m');
+    // a few position reads later there is still no bus
+    await page.clock.runFor(6_000);
+    await expect
+      .poll(async () => (await registro(page)).filter((p) => p.path.endsWith('/vehicle-position')).length)
+      .toBeGreaterThanOrEqual(3);
+    await expect(cercana).toContainText('Llega la unidad');
+    await expect(cercana).toContainText('—');
+    await expect(cercana).not.toContainText(/min/);
+    await expect(page.locator('.mapa-marcador__pasajero').filter({ visible: true })).toBeVisible();
+    await expect(page.locator('.mapa-marcador__bus')).toHaveCount(0);
+    await expect(page.locator('.mapa-ruta__eta')).toHaveCount(0);
+    await foto(page, caso);
+  });
+}
