@@ -64,7 +64,7 @@ test('a photo reply that names another passenger is not taken: the page says the
   await subirFoto(page, { id: 2001 });
   await expect(visible(page, 'No se pudo completar la operación. Inténtalo de nuevo.')).toBeVisible();
   await expect(page).toHaveURL(/\/perfil\/foto$/);
-  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(page.getByRole('status')).toBeEmpty();
   await expect(boton(page, 'Elegir de la galería')).toBeVisible();
   await foto(page, 'otro-pasajero');
   const pasajero = await guardado(page);

@@ -110,7 +110,7 @@ test('under the policy the app signs in, draws the map, shows the new photo and 
   await expect(page).toHaveURL(/\/mas$/);
   await foto(page, 'mas');
   await boton(page, 'Mi perfil').tap();
-  await boton(page, 'Cambiar foto').tap();
+  await boton(page, /^Cambiar foto$/).tap();
   await expect(page).toHaveURL(/\/perfil\/foto$/);
   await foto(page, 'cambiar-foto');
   const selector = page.waitForEvent('filechooser');
