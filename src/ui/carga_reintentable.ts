@@ -130,7 +130,10 @@ export function useCargaReintentable<M>(carga: CargaReintentable<M>): EstadoCarg
   const [, setHecha] = useState(0);
   useEffect(() => {
     let vigente = true;
-    if (vuelta > 0 || carga.fallida()) carga.reiniciar();
+    if (vuelta > 0 || carga.fallida()) {
+      carga.reiniciar();
+      setHecha((n) => n + 1);
+    }
     const avisar = () => {
       if (vigente) setHecha((n) => n + 1);
     };
