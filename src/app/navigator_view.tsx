@@ -62,11 +62,13 @@ export function NavegadorVista({
   const ocupado = useTardanza(esperando);
   const raiz = estado.raiz;
   const ultima = raiz.length - 1;
-  const rec = recuperacion ?? recuperacionBasica(navegador);
+  const rec = recuperacion ?? SIN_RECUPERACION;
   return (
     <NavegadorContext.Provider value={navegador}>
       <div className="zq-nav" aria-busy={ocupado || undefined}>
-        {ocupado ? <LineaOcupada /> : null}
+        {ocupado ? (
+          <div className="zq-nav__ocupado" role="progressbar" aria-label="Abriendo pantalla" />
+        ) : null}
         {raiz.map((nodo, i) => (
           <Capa key={nodo.key} visible={i === ultima}>
             {nodo.tipo === 'shell' ? (
@@ -159,16 +161,11 @@ function useTardanza(esperando: boolean): boolean {
   return tarde && esperando;
 }
 
-/** The slim progress line at the top while a page is on its way. */
-function LineaOcupada() {
-  return <div className="zq-nav__ocupado" role="progressbar" aria-label="Abriendo pantalla" />;
-}
-
 /** What a page shows in its place while its code loads (after the app has started). */
 export function PaginaCargando() {
   return (
     <div className="zq-pagina-cargando" aria-busy="true">
-      <div className="zq-nav__ocupado zq-nav__ocupado--tardio" aria-hidden="true" />
+      <div className="zq-nav__ocupado" aria-hidden="true" />
       <p className="zq-pagina-cargando__texto" role="status">
         Cargando…
       </p>
@@ -176,15 +173,7 @@ export function PaginaCargando() {
   );
 }
 
-function recuperacionBasica(navegador: Navegador): Recuperacion {
-  return {
-    reintentar: () => {},
-    salida: () => ({
-      etiqueta: 'Volver',
-      ir: () => (navegador.canPop() ? navegador.pop() : navegador.go('/')),
-    }),
-  };
-}
+const SIN_RECUPERACION: Recuperacion = { reintentar: () => {}, salida: () => null };
 
 function Capa({ visible, children }: { visible: boolean; children: ReactNode }) {
   const padreVisible = useContext(PaginaVisibleContext);

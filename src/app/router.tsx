@@ -6,9 +6,7 @@ import type { SessionState } from '@/core/session/session_state';
 import type { SessionRefresh } from '@/core/session/session_store';
 import { useSessionDe } from '@/core/session/use_session';
 import { SplashScreen, SplashVista } from '@/features/auth/splash_screen';
-import { cerrarSesionConfirmada } from '@/ui/cerrar_sesion';
 import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
-import { ZqScaffold } from '@/ui/components/zq_scaffold';
 import { PaginaContext } from '@/ui/navegacion';
 import { ZqThemeProvider, zqTheme } from '@/ui/theme';
 import { ZqUiProvider } from '@/ui/ui_context';
@@ -287,7 +285,8 @@ export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = Object
 );
 
 function cargasDe(p: Pagina): readonly Carga[] {
-  return p.tipo === 'ruta' ? (DEFS[p.patron]?.cargas ?? []) : [];
+  if (p.tipo === 'error') return [PaginaError];
+  return p.tipo === 'ruta' ? (DEFS[p.patron]?.cargas ?? [PaginaError]) : [];
 }
 
 /**
@@ -320,18 +319,9 @@ export function precargarSiguientes(patron: string): void {
   );
 }
 
-/** The page for an address that matches no route (or that redirects without end). */
-export function PaginaError({ uri }: { uri: string }) {
-  return (
-    <ZqScaffold
-      body={
-        <div style={{ display: 'flex', minHeight: '100%', alignItems: 'center', justifyContent: 'center' }}>
-          <p style={{ margin: 24, textAlign: 'center' }}>{`Ruta no encontrada: ${uri}`}</p>
-        </div>
-      }
-    />
-  );
-}
+// The page for an address that matches no route loads like a screen: the kit it is drawn with stays
+// out of the first download.
+const PaginaError = perezosa(() => import('./pagina_error'), 'PaginaError');
 
 export function vistaDeRuta(p: Pagina): ReactNode {
   if (p.tipo === 'error') return <PaginaError uri={p.uri} />;
@@ -416,12 +406,20 @@ function crearRecuperacion(
         case 'cerrarSesion':
           return {
             etiqueta: 'Cerrar sesión',
+            // the kit's dialog loads only for this last way out
             ir: () =>
-              void cerrarSesionConfirmada({
-                logout: () => sesion.logout(),
-                sigueMostrada: () => navegador.estaViva(p.key),
-                irALogin: () => navegador.go('/login'),
-              }),
+              void import('@/ui/cerrar_sesion').then(
+                ({ cerrarSesionConfirmada }) =>
+                  cerrarSesionConfirmada({
+                    logout: () => sesion.logout(),
+                    sigueMostrada: () => navegador.estaViva(p.key),
+                    irALogin: () => navegador.go('/login'),
+                  }),
+                () => {
+                  // without the dialog's code, the sign-out goes ahead unasked
+                  void sesion.logout().then(() => navegador.go('/login'));
+                },
+              ),
           };
       }
     },

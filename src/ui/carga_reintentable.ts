@@ -1,5 +1,5 @@
 // Code fetched on demand (a screen, the map library, the QR renderer), which the network can fail.
-import { use, useEffect, useState } from 'react';
+import { use } from 'react';
 
 /** Tries of one load before it counts as failed, and the waits between them. */
 export const INTENTOS_DE_CARGA = 4;
@@ -45,19 +45,10 @@ const reportarPorDefecto = (error: unknown) => {
 };
 
 function conLimite<M>(p: Promise<M>, ms: number): Promise<M> {
-  return new Promise<M>((ok, mal) => {
-    const t = setTimeout(() => mal(new Error('La carga tardó demasiado')), ms);
-    p.then(
-      (m) => {
-        clearTimeout(t);
-        ok(m);
-      },
-      (e: unknown) => {
-        clearTimeout(t);
-        mal(e);
-      },
-    );
-  });
+  return Promise.race([
+    p,
+    new Promise<never>((_, mal) => setTimeout(() => mal(new Error('La carga tardó demasiado')), ms)),
+  ]);
 }
 
 export function cargaReintentable<M>(
@@ -114,42 +105,4 @@ export function cargaReintentable<M>(
     },
     usar: () => use(cargar()),
   };
-}
-
-export type EstadoCarga<M> =
-  | { readonly estado: 'cargando' }
-  | { readonly estado: 'lista'; readonly modulo: M }
-  | { readonly estado: 'fallida'; readonly reintentar: () => void };
-
-/**
- * The state of a load for a part of a screen that shows a placeholder of its own while it loads or
- * after it failed. A failed load is tried again when the part is shown anew or the phone is back online.
- */
-export function useCargaReintentable<M>(carga: CargaReintentable<M>): EstadoCarga<M> {
-  const [vuelta, setVuelta] = useState(0);
-  const [, setHecha] = useState(0);
-  useEffect(() => {
-    let vigente = true;
-    if (vuelta > 0 || carga.fallida()) {
-      carga.reiniciar();
-      setHecha((n) => n + 1);
-    }
-    const avisar = () => {
-      if (vigente) setHecha((n) => n + 1);
-    };
-    carga.cargar().then(avisar, avisar);
-    return () => {
-      vigente = false;
-    };
-  }, [carga, vuelta]);
-  useEffect(() => {
-    const otraVez = () => {
-      if (carga.fallida()) setVuelta((n) => n + 1);
-    };
-    globalThis.addEventListener?.('online', otraVez);
-    return () => globalThis.removeEventListener?.('online', otraVez);
-  }, [carga]);
-  if (carga.lista()) return { estado: 'lista', modulo: carga.usar() };
-  if (carga.fallida()) return { estado: 'fallida', reintentar: () => setVuelta((n) => n + 1) };
-  return { estado: 'cargando' };
 }

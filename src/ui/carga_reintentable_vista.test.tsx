@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { type CargaReintentable, cargaReintentable, useCargaReintentable } from './carga_reintentable';
+import { type CargaReintentable, cargaReintentable } from './carga_reintentable';
+import { useCargaReintentable } from './carga_reintentable_vista';
 
 function Parte({ carga }: { carga: CargaReintentable<{ texto: string }> }) {
   const c = useCargaReintentable(carga);

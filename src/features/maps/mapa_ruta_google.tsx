@@ -2,7 +2,8 @@ import ScheduleIcon from '@material-design-icons/svg/round/schedule.svg?react';
 import TripOriginIcon from '@material-design-icons/svg/round/trip_origin.svg?react';
 import { useMemo, useRef } from 'react';
 import type { Parada, Trayecto } from '@/core/models';
-import { cargaReintentable, useCargaReintentable } from '@/ui/carga_reintentable';
+import { cargaReintentable } from '@/ui/carga_reintentable';
+import { useCargaReintentable } from '@/ui/carga_reintentable_vista';
 import { type CapasMapa, type CapasRuta, capasRuta, conMoviles, mismaRuta, ZOOM_MAXIMO } from './capas_mapa';
 import './mapa_ruta.css';
 

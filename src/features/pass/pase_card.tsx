@@ -1,4 +1,5 @@
-import { cargaReintentable, useCargaReintentable } from '@/ui/carga_reintentable';
+import { cargaReintentable } from '@/ui/carga_reintentable';
+import { useCargaReintentable } from '@/ui/carga_reintentable_vista';
 import { ZqGradientCard } from '@/ui/components/zq_cards';
 import { ZqAvatar } from '@/ui/components/zq_status';
 import { documentoEnmascarado } from '@/ui/documento';
