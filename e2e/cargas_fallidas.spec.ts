@@ -161,3 +161,36 @@ test('without the QR renderer, the pass card shows with its QR placeholder, and 
   await expect(visible(page, 'No se pudo mostrar el código QR.')).toHaveCount(0);
   await foto(page, 'pase-con-qr');
 });
+
+test('a start whose screen cannot load: its error view, not the splash; the way out is home, then the sign-out', async ({
+  page,
+}) => {
+  await entrar(page);
+  const inicioDelPase = await trozo(page, /\/assets\/pase_inicio_screen-[^/]+\.js$/);
+  const inicio = await trozo(page, /\/assets\/home_screen-[^/]+\.js$/);
+  inicio.poner('libre');
+  // a reload: the splash leads the signed-in passenger to the pass start screen
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/pase-inicio$/);
+  await expect(visible(page, 'No se pudo mostrar esta pantalla.')).toBeVisible({ timeout: 5000 });
+  await expect(visible(page, 'Preparando tu experiencia de viaje')).toHaveCount(0);
+  expect(inicioDelPase.pedidos()).toBeLessThan(10);
+  await foto(page, 'inicio-del-pase-sin-codigo');
+  await boton(page, 'Volver').tap();
+  await expect(page).toHaveURL(/\/inicio$/);
+  await expect(visible(page, 'Seguir en el mapa')).toBeVisible();
+
+  // home failing as well: the sign-out is the way out, never back to the start
+  inicio.poner('cortado');
+  await page.goto('/');
+  await expect(visible(page, 'No se pudo mostrar esta pantalla.')).toBeVisible({ timeout: 5000 });
+  await boton(page, 'Volver').tap();
+  await expect(page).toHaveURL(/\/inicio$/);
+  await expect(visible(page, 'No se pudo mostrar esta pantalla.')).toBeVisible({ timeout: 5000 });
+  await expect(boton(page, 'Volver')).toHaveCount(0);
+  await foto(page, 'inicio-sin-codigo');
+  await boton(page, 'Cerrar sesión').tap();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Cerrar sesión' }).tap();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByLabel('Id Empresa')).toBeVisible();
+});
