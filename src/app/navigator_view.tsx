@@ -320,7 +320,8 @@ class LimiteDeError extends Component<LimiteDeErrorProps, { fallo: unknown }> {
             <button
               type="button"
               className="zq-pagina-fallida__boton zq-pagina-fallida__boton--salida"
-              onClick={() => salida.ir()}
+              // asked again at the tap: the stack may have changed since the notice showed
+              onClick={() => (this.props.salida() ?? salida).ir()}
             >
               {salida.etiqueta}
             </button>

@@ -91,7 +91,8 @@ export function ZqListaVirtual<T>({
   useLayoutEffect(() => {
     const el = lista.current;
     const s = scroll.current;
-    if (!el || !s) return;
+    // a covered page has no layout: its offsets read 0 until it shows again
+    if (!el || !s || el.getClientRects().length === 0) return;
     const m = Math.round(arriba(el) - arriba(s));
     if (m !== margen) setMargen(m);
   });
