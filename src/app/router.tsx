@@ -6,13 +6,14 @@ import type { SessionState } from '@/core/session/session_state';
 import type { SessionRefresh } from '@/core/session/session_store';
 import { useSessionDe } from '@/core/session/use_session';
 import { SplashScreen, SplashVista } from '@/features/auth/splash_screen';
+import { useCargaReintentable } from '@/ui/carga_reintentable_vista';
 import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
 import { PaginaContext } from '@/ui/navegacion';
 import { ZqThemeProvider, zqTheme } from '@/ui/theme';
 import { ZqUiProvider } from '@/ui/ui_context';
 import { crearNavegador, LIMITE_REDIRECCIONES, type Navegador, type Pagina } from './navigator';
 import { conectarNavegador } from './navigator_plataforma';
-import { NavegadorVista, PaginaCargando, type Recuperacion } from './navigator_view';
+import { NavegadorVista, type NavigationShell, PaginaCargando, type Recuperacion } from './navigator_view';
 import type { FuenteDeRutas } from './route_reporter';
 import {
   type Carga,
@@ -25,7 +26,6 @@ import {
 import { redirigir } from './router_redirect';
 import { DEF_RUTAS } from './router_rutas';
 import { salidaDeFallo } from './salida_de_fallo';
-import { ZqShell } from './shell';
 
 /** A screen whose code loads when its route is first opened, or sooner when a screen before it prefetches it. */
 const perezosa = pantallaPerezosa;
@@ -43,6 +43,21 @@ interface DefVista {
 
 function simple(Vista: PantallaPerezosa<object>): DefVista {
   return { vista: () => <Vista />, cargas: [Vista] };
+}
+
+// The tab bar and its icons load with the first page inside it, out of the first download.
+const SHELL = moduloPerezoso(() => import('./shell'));
+
+function enShell(d: DefVista): DefVista {
+  return { vista: d.vista, cargas: [...d.cargas, SHELL] };
+}
+
+/** The tabbed shell; until its code is there (or while it cannot come), the branch's pages alone. */
+function ShellDeRamas({ navigationShell }: { navigationShell: NavigationShell }) {
+  const carga = useCargaReintentable(SHELL);
+  if (carga.estado !== 'lista') return navigationShell.contenedor;
+  const { ZqShell } = carga.modulo;
+  return <ZqShell navigationShell={navigationShell} />;
 }
 
 function conArgs<P extends object>(
@@ -229,11 +244,11 @@ const DEFS: Readonly<Record<string, DefVista>> = {
   '/consentimiento': simple(ConsentScreen),
   '/preferencias-comunicacion': simple(CommunicationPrefsScreen),
   // the tabbed shell
-  '/inicio': simple(HomeScreen),
-  '/reservas/historial': simple(ReservationHistoryScreen),
-  '/reservas': simple(ReservationInitialScreen),
-  '/pase': simple(PassScreen),
-  '/mas': simple(MoreScreen),
+  '/inicio': enShell(simple(HomeScreen)),
+  '/reservas/historial': enShell(simple(ReservationHistoryScreen)),
+  '/reservas': enShell(simple(ReservationInitialScreen)),
+  '/pase': enShell(simple(PassScreen)),
+  '/mas': enShell(simple(MoreScreen)),
   // full-screen routes
   '/reservas/metodo': simple(ReservationMethodScreen),
   '/reservas/por-nombre': conArgs(ReservationRoutesByNameScreen, (a, p) => a.argsPorNombre(p)),
@@ -465,7 +480,7 @@ export function ZqRouterView({ navegador }: { navegador: Navegador }) {
       cargaDe={cargaDePagina}
       cargando={<Cargando inicial={inicial} />}
       recuperacion={recuperacion}
-      shell={(navigationShell) => <ZqShell navigationShell={navigationShell} />}
+      shell={(navigationShell) => <ShellDeRamas navigationShell={navigationShell} />}
     />
   );
 }
