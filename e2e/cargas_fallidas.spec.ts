@@ -194,3 +194,26 @@ test('a start whose screen cannot load: its error view, not the splash; the way 
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByLabel('Id Empresa')).toBeVisible();
 });
+
+test('the data code cut off is a lost connection: the sign-in waits and retries, and goes on once it arrives', async ({
+  page,
+}) => {
+  const datos = await trozo(page, /\/assets\/repositories-[^/]+\.js$/);
+  await page.request.post(`${BACKEND}/__demo/reset`, { data: { today: HOY } });
+  await soloLocal(page.context());
+  await bienvenidaVista(page);
+  await page.clock.setSystemTime(AHORA);
+  await page.goto('/login');
+  await credenciales(page);
+  await boton(page, 'Iniciar Sesión').tap();
+  // the sign-in loads the trips and the profile: it keeps trying, never showing a programming error
+  await page.waitForTimeout(3000);
+  expect(datos.pedidos()).toBeGreaterThan(1);
+  await expect(visible(page, /dynamically imported module/)).toHaveCount(0);
+  await foto(page, 'entrada-sin-datos');
+  datos.poner('libre');
+  await expect(page).toHaveURL(/\/inicio$/, { timeout: 15_000 });
+  await expect(visible(page, 'Seguir en el mapa')).toBeVisible();
+  await expect(visible(page, 'Algo salió mal')).toHaveCount(0);
+  await foto(page, 'inicio-con-datos');
+});
