@@ -113,9 +113,9 @@ const CASOS: {
 ];
 
 for (const caso of CASOS) {
-  test(`300 items, ${caso.nombre}: after a covering page the list is back at the same row and offset`, async ({
-    page,
-  }) => {
+  test(`300 items, ${caso.nombre}: after a covering page the list is back at the same row and offset`, {
+    tag: '@360',
+  }, async ({ page }) => {
     await entrar(page);
     await caso.abrir(page);
     const lista = page.getByRole('list', { name: caso.lista }).filter({ visible: true });
