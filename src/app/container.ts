@@ -4,7 +4,7 @@ import { type AppConfig, config as configDeLaBuild } from '@/core/config';
 import type { CoreServices, PlatformAdapters } from '@/core/core_services';
 import { AuthRepository } from '@/core/data/repositories/auth_repository';
 import { ConsentRepository } from '@/core/data/repositories/consent_repository';
-import { repositoriosPerezosos } from '@/core/data/repositories/perezosos';
+import { codigoSinConexion, repositoriosPerezosos } from '@/core/data/repositories/perezosos';
 import { crearWebViewCookies } from '@/core/platform/cookies';
 import { CapacitorDeviceInfoSource } from '@/core/platform/device_info';
 import { FetchHttpTransport, type HttpTransport } from '@/core/platform/http_transport';
@@ -84,7 +84,7 @@ export function createContainer(o: ContainerOverrides = {}): AppContainer {
     cargados,
   } = repositoriosPerezosos(
     () =>
-      import('@/core/data/repositories').then((m) =>
+      codigoSinConexion(() => import('@/core/data/repositories')).then((m) =>
         m.crearRepositorios(api, {
           ...propios,
           nominatimUrl: cfg.nominatimUrl,

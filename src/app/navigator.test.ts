@@ -3,7 +3,7 @@ import { crearNavegador, idDeRuta, type Navegador, type OpcionesNavegador, separ
 import { DEF_RUTAS } from './router_rutas';
 
 function nav(extra: Partial<OpcionesNavegador> = {}): Navegador {
-  return crearNavegador({ rutas: DEF_RUTAS, redirect: () => null, ahora: () => 1e9, ...extra });
+  return crearNavegador({ rutas: DEF_RUTAS, redirect: () => null, ...extra });
 }
 
 /** What the passenger sees: the visible address and, inside the shell, the tab. */
@@ -64,9 +64,9 @@ describe('push and pop', () => {
     await expect(r).resolves.toBe(3);
   });
 
-  it('opens a page once when it is asked for twice while opening', async () => {
-    let t = 0;
-    const n = nav({ inicial: '/mas', ahora: () => t });
+  it('opens a page once when it is asked for twice while opening, however long it takes', async () => {
+    vi.useFakeTimers();
+    const n = nav({ inicial: '/mas' });
     const a = n.push('/perfil');
     const b = n.push('/perfil');
     n.go('/perfil');
@@ -74,14 +74,15 @@ describe('push and pop', () => {
     n.pop('x');
     await expect(a).resolves.toBe('x');
     await expect(b).resolves.toBe('x');
-    // Once shown, or after a second, the same address may be opened again.
+    // A slow page still counts as opening seconds later; once shown, the same address may open again.
     n.push('/perfil');
+    vi.advanceTimersByTime(5000);
+    n.push('/perfil');
+    expect(n.estado().raiz).toHaveLength(2);
     n.marcarMontada(n.paginaVisible().key);
     n.push('/perfil');
     expect(n.estado().raiz).toHaveLength(3);
-    t = 1000;
-    n.push('/perfil');
-    expect(n.estado().raiz).toHaveLength(4);
+    vi.useRealTimers();
   });
 });
 

@@ -33,10 +33,7 @@ export interface OpcionesNavegador {
   readonly limiteRedirecciones?: number;
   /** Runs before every `go` (closes every dialog, sheet and snack bar). */
   readonly alIr?: () => void;
-  readonly ahora?: () => number;
   readonly inicial?: string;
-  /** How long a new page counts as still opening when its view never reports itself mounted. */
-  readonly aperturaMaxMs?: number;
 }
 
 export interface Navegador extends NavegacionPantallas {
@@ -137,15 +134,12 @@ function esShell(n: Nodo | undefined): n is ShellNodo {
 }
 
 interface Abierta {
-  creada: number;
   montada: boolean;
 }
 
 export function crearNavegador(opciones: OpcionesNavegador): Navegador {
   const rutas = opciones.rutas;
   const limite = opciones.limiteRedirecciones ?? LIMITE_REDIRECCIONES;
-  const ahora = opciones.ahora ?? (() => Date.now());
-  const aperturaMaxMs = opciones.aperturaMaxMs ?? 1000;
   const numRamas = rutas.reduce((n, r) => (r.rama == null ? n : Math.max(n, r.rama + 1)), 0);
   const inicialDeRama: string[] = [];
   for (const r of rutas)
@@ -179,7 +173,7 @@ export function crearNavegador(opciones: OpcionesNavegador): Navegador {
     const m = coincidir(rutas, path);
     if (m == null) return paginaError(uri);
     const key = nuevaKey('p');
-    aperturas.set(key, { creada: ahora(), montada: false });
+    aperturas.set(key, { montada: false });
     return {
       key,
       tipo: 'ruta',
@@ -296,12 +290,15 @@ export function crearNavegador(opciones: OpcionesNavegador): Navegador {
     return promesa;
   }
 
-  /** A page of the same address that is still opening: a second tap must not open it again. */
+  /**
+   * A page of the same address that is still opening (its view has not shown yet, however long its
+   * code takes): a second tap must not open it again.
+   */
   function abriendoIgual(uri: string): Pagina | null {
     const top = paginaVisible();
     if (top.tipo !== 'ruta' || top.uri !== separarNormal(uri)) return null;
     const a = aperturas.get(top.key);
-    if (a == null || a.montada || ahora() - a.creada >= aperturaMaxMs) return null;
+    if (a == null || a.montada) return null;
     return top;
   }
 

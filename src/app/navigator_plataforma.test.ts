@@ -22,7 +22,7 @@ vi.mock('@capacitor/app', () => ({
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 async function enAndroid(inicial: string) {
-  const n = crearNavegador({ rutas: DEF_RUTAS, redirect: () => null, ahora: () => 1e9, inicial });
+  const n = crearNavegador({ rutas: DEF_RUTAS, redirect: () => null, inicial });
   let modales = 0;
   const quitar = conectarNavegador(n, { cerrarModalSuperior: () => modales-- > 0 });
   await tick();

@@ -34,17 +34,43 @@ export interface NavegadorVistaProps {
   readonly cargando?: ReactNode;
   /** What a page's code still has to load before it can paint; null when it can paint now. */
   readonly cargaDe?: (pagina: Pagina) => Promise<unknown> | null;
+  /** What a page that failed to show offers the passenger. */
+  readonly recuperacion?: Recuperacion;
 }
 
+/** The way out of a page that failed: load it again, or leave it. */
+export interface Recuperacion {
+  /** Lets the page's code load again before the page renders anew. */
+  reintentar(pagina: Pagina): void;
+  /** The way out of the page, or null when there is none. */
+  salida(pagina: Pagina): { readonly etiqueta: string; readonly ir: () => void } | null;
+  alFallar?(pagina: Pagina): void;
+}
+
+/** How long a new page may take before the busy sign shows. */
+export const ESPERA_SIGNO_OCUPADO_MS = 300;
+
 /** Renders every live page; only the top one is shown, the covered ones stay mounted, hidden and inert. */
-export function NavegadorVista({ navegador, vistaDe, shell, cargando = null, cargaDe }: NavegadorVistaProps) {
-  const estado = useEstadoListo(navegador, cargaDe);
+export function NavegadorVista({
+  navegador,
+  vistaDe,
+  shell,
+  cargando = null,
+  cargaDe,
+  recuperacion,
+}: NavegadorVistaProps) {
+  const { visible: estado, esperando } = useEstadoListo(navegador, cargaDe);
+  const ocupado = useTardanza(esperando);
   const raiz = estado.raiz;
   const ultima = raiz.length - 1;
   useFocoDePagina(estado, paginaVisible(estado));
+  const rec = recuperacion ?? SIN_RECUPERACION;
   return (
     <NavegadorContext.Provider value={navegador}>
-      <div className="zq-nav">
+      <div className="zq-nav" aria-busy={ocupado || undefined}>
+        {ocupado ? (
+          <div className="zq-nav__ocupado" role="progressbar" aria-label="Abriendo pantalla" />
+        ) : null}
         {raiz.map((nodo, i) => (
           <Capa key={nodo.key} visible={i === ultima} pagina={nodo.tipo === 'shell' ? undefined : nodo.key}>
             {nodo.tipo === 'shell' ? (
@@ -54,9 +80,16 @@ export function NavegadorVista({ navegador, vistaDe, shell, cargando = null, car
                 vistaDe={vistaDe}
                 shell={shell}
                 cargando={cargando}
+                rec={rec}
               />
             ) : (
-              <PaginaHost pagina={nodo} navegador={navegador} vistaDe={vistaDe} cargando={cargando} />
+              <PaginaHost
+                pagina={nodo}
+                navegador={navegador}
+                vistaDe={vistaDe}
+                cargando={cargando}
+                rec={rec}
+              />
             )}
           </Capa>
         ))}
@@ -73,20 +106,29 @@ function paginaVisible(estado: EstadoNavegador): Pagina | null {
   return pila?.[pila.length - 1] ?? null;
 }
 
+function tienePagina(estado: EstadoNavegador, key: string): boolean {
+  return estado.raiz.some((n) =>
+    n.tipo === 'shell' ? n.ramas.some((r) => r?.some((p) => p.key === key)) : n.key === key,
+  );
+}
+
 /**
- * The navigator's state once the page it shows on top can paint: while that page's code loads,
- * the previous state stays on screen, so no frame goes by without a page.
+ * The navigator's state once the page it shows on top can paint: while a new page's code loads,
+ * the previous state stays on screen, so no frame goes by without a page. A page that was already
+ * there (back to a page below) shows at once, with its own placeholder while its code loads, so a
+ * page taken away never stays on screen.
  */
 function useEstadoListo(
   navegador: Navegador,
   cargaDe: ((pagina: Pagina) => Promise<unknown> | null) | undefined,
-): EstadoNavegador {
+): { visible: EstadoNavegador; esperando: boolean } {
   const estado = useSyncExternalStore(navegador.subscribe, navegador.estado, navegador.estado);
   const mostrado = useRef(estado);
   const [cargado, setCargado] = useState<EstadoNavegador | null>(null);
   const pendiente = useMemo(() => {
     const p = paginaVisible(estado);
-    return estado === mostrado.current || p == null || cargaDe == null ? null : cargaDe(p);
+    if (estado === mostrado.current || p == null || cargaDe == null) return null;
+    return tienePagina(mostrado.current, p.key) ? null : cargaDe(p);
   }, [estado, cargaDe]);
   const visible = pendiente != null && cargado !== estado ? mostrado.current : estado;
   useLayoutEffect(() => {
@@ -104,8 +146,36 @@ function useEstadoListo(
       vigente = false;
     };
   }, [pendiente, estado]);
-  return visible;
+  return { visible, esperando: visible !== estado };
 }
+
+/** True once `esperando` has lasted the busy sign's delay. */
+function useTardanza(esperando: boolean): boolean {
+  const [tarde, setTarde] = useState(false);
+  useEffect(() => {
+    if (!esperando) {
+      setTarde(false);
+      return;
+    }
+    const t = setTimeout(() => setTarde(true), ESPERA_SIGNO_OCUPADO_MS);
+    return () => clearTimeout(t);
+  }, [esperando]);
+  return tarde && esperando;
+}
+
+/** What a page shows in its place while its code loads (after the app has started). */
+export function PaginaCargando() {
+  return (
+    <div className="zq-pagina-cargando" aria-busy="true">
+      <div className="zq-nav__ocupado" aria-hidden="true" />
+      <p className="zq-pagina-cargando__texto" role="status">
+        Cargando…
+      </p>
+    </div>
+  );
+}
+
+const SIN_RECUPERACION: Recuperacion = { reintentar: () => {}, salida: () => null };
 
 function Capa({ visible, pagina, children }: { visible: boolean; pagina?: string; children: ReactNode }) {
   const padreVisible = useContext(PaginaVisibleContext);
@@ -130,12 +200,14 @@ function ShellVista({
   vistaDe,
   shell,
   cargando,
+  rec,
 }: {
   nodo: ShellNodo;
   navegador: Navegador;
   vistaDe: (p: Pagina) => ReactNode;
   shell: (s: NavigationShell) => ReactNode;
   cargando: ReactNode;
+  rec: Recuperacion;
 }) {
   const contenedor = (
     <div className="zq-ramas">
@@ -145,7 +217,13 @@ function ShellVista({
           <Capa key={`${nodo.key}-${i}`} visible={i === nodo.rama}>
             {pila.map((p, k) => (
               <Capa key={p.key} visible={k === pila.length - 1} pagina={p.key}>
-                <PaginaHost pagina={p} navegador={navegador} vistaDe={vistaDe} cargando={cargando} />
+                <PaginaHost
+                  pagina={p}
+                  navegador={navegador}
+                  vistaDe={vistaDe}
+                  cargando={cargando}
+                  rec={rec}
+                />
               </Capa>
             ))}
           </Capa>
@@ -166,16 +244,23 @@ const PaginaHost = memo(function PaginaHost({
   navegador,
   vistaDe,
   cargando,
+  rec,
 }: {
   pagina: Pagina;
   navegador: Navegador;
   vistaDe: (p: Pagina) => ReactNode;
   cargando: ReactNode;
+  rec: Recuperacion;
 }) {
   const contenido = pagina.tipo === 'plana' ? vistaPlana(pagina.vista) : vistaDe(pagina);
   return (
     <PaginaContext.Provider value={pagina}>
-      <LimiteDeError volver={() => (navegador.canPop() ? navegador.pop() : navegador.go('/'))}>
+      <LimiteDeError
+        reintentar={() => rec.reintentar(pagina)}
+        salida={() => rec.salida(pagina)}
+        alFallar={() => rec.alFallar?.(pagina)}
+        mostrada={<AvisoMontada navegador={navegador} pageKey={pagina.key} />}
+      >
         <Suspense fallback={cargando}>
           {contenido}
           <AvisoMontada navegador={navegador} pageKey={pagina.key} />
@@ -197,23 +282,54 @@ function AvisoMontada({ navegador, pageKey }: { navegador: Navegador; pageKey: s
   return null;
 }
 
+interface LimiteDeErrorProps {
+  children: ReactNode;
+  reintentar: () => void;
+  salida: () => { readonly etiqueta: string; readonly ir: () => void } | null;
+  alFallar: () => void;
+  /** Rendered with the notice: a page showing it no longer counts as opening. */
+  mostrada: ReactNode;
+}
+
 /**
- * A failing page shows a small notice instead of taking the whole app down, with a way back to the
- * page below (or the start). A plain button: the kit may be what failed.
+ * A failing page shows a small notice instead of taking the whole app down, with a new try and a way
+ * out of the page. Plain buttons: the kit may be what failed.
  */
-class LimiteDeError extends Component<{ children: ReactNode; volver: () => void }, { fallo: unknown }> {
+class LimiteDeError extends Component<LimiteDeErrorProps, { fallo: unknown }> {
   override state: { fallo: unknown } = { fallo: null };
   static getDerivedStateFromError(fallo: unknown) {
     return { fallo: fallo ?? 'Error' };
   }
+  override componentDidCatch(): void {
+    this.props.alFallar();
+  }
   override render() {
     if (this.state.fallo != null) {
+      const salida = this.props.salida();
       return (
         <div className="zq-pagina-fallida">
           <p role="alert">No se pudo mostrar esta pantalla.</p>
-          <button type="button" className="zq-pagina-fallida__volver" onClick={() => this.props.volver()}>
-            Volver
+          <button
+            type="button"
+            className="zq-pagina-fallida__boton"
+            onClick={() => {
+              this.props.reintentar();
+              this.setState({ fallo: null });
+            }}
+          >
+            Reintentar
           </button>
+          {salida ? (
+            <button
+              type="button"
+              className="zq-pagina-fallida__boton zq-pagina-fallida__boton--salida"
+              // asked again at the tap: the stack may have changed since the notice showed
+              onClick={() => (this.props.salida() ?? salida).ir()}
+            >
+              {salida.etiqueta}
+            </button>
+          ) : null}
+          {this.props.mostrada}
         </div>
       );
     }

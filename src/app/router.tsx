@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo } from 'react';
+import { type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import { ApiEndpoints } from '@/core/api/api_endpoints';
 import { useCoreServices } from '@/core/core_services';
 import { crearSalidaApp } from '@/core/platform/salir_app_stub';
@@ -6,13 +6,14 @@ import type { SessionState } from '@/core/session/session_state';
 import type { SessionRefresh } from '@/core/session/session_store';
 import { useSessionDe } from '@/core/session/use_session';
 import { SplashScreen, SplashVista } from '@/features/auth/splash_screen';
+import { useCargaReintentable } from '@/ui/carga_reintentable_vista';
 import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
-import { ZqScaffold } from '@/ui/components/zq_scaffold';
+import { PaginaContext } from '@/ui/navegacion';
 import { ZqThemeProvider, zqTheme } from '@/ui/theme';
 import { ZqUiProvider } from '@/ui/ui_context';
-import { crearNavegador, type Navegador, type Pagina } from './navigator';
+import { crearNavegador, LIMITE_REDIRECCIONES, type Navegador, type Pagina } from './navigator';
 import { conectarNavegador } from './navigator_plataforma';
-import { NavegadorVista } from './navigator_view';
+import { NavegadorVista, type NavigationShell, PaginaCargando, type Recuperacion } from './navigator_view';
 import type { FuenteDeRutas } from './route_reporter';
 import {
   type Carga,
@@ -24,7 +25,7 @@ import {
 } from './router_carga';
 import { redirigir } from './router_redirect';
 import { DEF_RUTAS } from './router_rutas';
-import { ZqShell } from './shell';
+import { salidaDeFallo } from './salida_de_fallo';
 
 /** A screen whose code loads when its route is first opened, or sooner when a screen before it prefetches it. */
 const perezosa = pantallaPerezosa;
@@ -42,6 +43,21 @@ interface DefVista {
 
 function simple(Vista: PantallaPerezosa<object>): DefVista {
   return { vista: () => <Vista />, cargas: [Vista] };
+}
+
+// The tab bar and its icons load with the first page inside it, out of the first download.
+const SHELL = moduloPerezoso(() => import('./shell'));
+
+function enShell(d: DefVista): DefVista {
+  return { vista: d.vista, cargas: [...d.cargas, SHELL] };
+}
+
+/** The tabbed shell; until its code is there (or while it cannot come), the branch's pages alone. */
+function ShellDeRamas({ navigationShell }: { navigationShell: NavigationShell }) {
+  const carga = useCargaReintentable(SHELL);
+  if (carga.estado !== 'lista') return navigationShell.contenedor;
+  const { ZqShell } = carga.modulo;
+  return <ZqShell navigationShell={navigationShell} />;
 }
 
 function conArgs<P extends object>(
@@ -228,11 +244,11 @@ const DEFS: Readonly<Record<string, DefVista>> = {
   '/consentimiento': simple(ConsentScreen),
   '/preferencias-comunicacion': simple(CommunicationPrefsScreen),
   // the tabbed shell
-  '/inicio': simple(HomeScreen),
-  '/reservas/historial': simple(ReservationHistoryScreen),
-  '/reservas': simple(ReservationInitialScreen),
-  '/pase': simple(PassScreen),
-  '/mas': simple(MoreScreen),
+  '/inicio': enShell(simple(HomeScreen)),
+  '/reservas/historial': enShell(simple(ReservationHistoryScreen)),
+  '/reservas': enShell(simple(ReservationInitialScreen)),
+  '/pase': enShell(simple(PassScreen)),
+  '/mas': enShell(simple(MoreScreen)),
   // full-screen routes
   '/reservas/metodo': simple(ReservationMethodScreen),
   '/reservas/por-nombre': conArgs(ReservationRoutesByNameScreen, (a, p) => a.argsPorNombre(p)),
@@ -283,10 +299,24 @@ export const VISTAS: Readonly<Record<string, (p: Pagina) => ReactNode>> = Object
   Object.entries(DEFS).map(([patron, d]) => [patron, d.vista]),
 );
 
-/** What a page's first opening still has to load; null when it can paint at once. */
+function cargasDe(p: Pagina): readonly Carga[] {
+  if (p.tipo === 'error') return [PaginaError];
+  return p.tipo === 'ruta' ? (DEFS[p.patron]?.cargas ?? [PaginaError]) : [];
+}
+
+/**
+ * What a page's opening still has to load; null when it can paint at once. Code that failed before
+ * (a prefetch while offline) is fetched again.
+ */
 export function cargaDePagina(p: Pagina): Promise<unknown> | null {
-  if (p.tipo !== 'ruta') return null;
-  return cargasPendientes(DEFS[p.patron]?.cargas ?? []);
+  const cargas = cargasDe(p);
+  for (const c of cargas) c.reiniciar();
+  return cargasPendientes(cargas);
+}
+
+/** Lets a failed page's code load again. */
+export function reintentarCargaDe(p: Pagina): void {
+  for (const c of cargasDe(p)) c.reiniciar();
 }
 
 const precargar = crearPrecarga();
@@ -304,18 +334,9 @@ export function precargarSiguientes(patron: string): void {
   );
 }
 
-/** The page for an address that matches no route (or that redirects without end). */
-export function PaginaError({ uri }: { uri: string }) {
-  return (
-    <ZqScaffold
-      body={
-        <div style={{ display: 'flex', minHeight: '100%', alignItems: 'center', justifyContent: 'center' }}>
-          <p style={{ margin: 24, textAlign: 'center' }}>{`Ruta no encontrada: ${uri}`}</p>
-        </div>
-      }
-    />
-  );
-}
+// The page for an address that matches no route loads like a screen: the kit it is drawn with stays
+// out of the first download.
+const PaginaError = perezosa(() => import('./pagina_error'), 'PaginaError');
 
 export function vistaDeRuta(p: Pagina): ReactNode {
   if (p.tipo === 'error') return <PaginaError uri={p.uri} />;
@@ -358,8 +379,77 @@ export function fuenteDeRutas(nav: Navegador): FuenteDeRutas {
   return { patronActual: () => nav.patronActual(), escuchar: (l) => nav.subscribe(l) };
 }
 
+/** The path an address ends on once the session rules have run. */
+function destinoDe(sesion: DepsRouter['session'], uri: string): string {
+  let loc = uri;
+  for (let i = 0; i < LIMITE_REDIRECCIONES; i++) {
+    const d = redirigir(sesion.getState(), loc);
+    if (d == null || d === loc) break;
+    loc = d;
+  }
+  return loc;
+}
+
+/** A new try, and a way out of a failing page that never leads back to a failing page. */
+function crearRecuperacion(
+  navegador: Navegador,
+  sesion: DepsRouter['session'] & { logout(): Promise<void> },
+  fallidas: Set<string>,
+): Recuperacion {
+  return {
+    reintentar: (p) => {
+      fallidas.delete(p.path);
+      reintentarCargaDe(p);
+    },
+    alFallar: (p) => {
+      fallidas.add(p.path);
+    },
+    salida: (p) => {
+      const salida = salidaDeFallo({
+        path: p.path,
+        puedeVolver: navegador.canPop(),
+        autenticado: sesion.getState().estado === 'autenticado',
+        destinoDe: (uri) => destinoDe(sesion, uri),
+        fallidas,
+      });
+      if (salida == null) return null;
+      switch (salida.tipo) {
+        case 'volver':
+          return { etiqueta: 'Volver', ir: () => navegador.pop() };
+        case 'ir':
+          return { etiqueta: 'Volver', ir: () => navegador.go(salida.uri) };
+        case 'cerrarSesion':
+          return {
+            etiqueta: 'Cerrar sesión',
+            // the kit's dialog loads only for this last way out
+            ir: () =>
+              void import('@/ui/cerrar_sesion').then(
+                ({ cerrarSesionConfirmada }) =>
+                  cerrarSesionConfirmada({
+                    logout: () => sesion.logout(),
+                    sigueMostrada: () => navegador.estaViva(p.key),
+                    irALogin: () => navegador.go('/login'),
+                  }),
+                () => {
+                  // without the dialog's code, the sign-out goes ahead unasked
+                  void sesion.logout().then(() => navegador.go('/login'));
+                },
+              ),
+          };
+      }
+    },
+  };
+}
+
+/** While a page's code loads: the splash for the page the app opens on, a placeholder after that. */
+function Cargando({ inicial }: { inicial: { key: string | null } }) {
+  const pagina = useContext(PaginaContext);
+  return pagina != null && pagina.key === inicial.key ? <SplashVista /> : <PaginaCargando />;
+}
+
 /** The routed app: every live page, the shell around the branches. */
 export function ZqRouterView({ navegador }: { navegador: Navegador }) {
+  const { session } = useCoreServices();
   useEffect(() => {
     let ultimo = '';
     const alCambiar = () => {
@@ -371,14 +461,26 @@ export function ZqRouterView({ navegador }: { navegador: Navegador }) {
     alCambiar();
     return navegador.subscribe(alCambiar);
   }, [navegador]);
+  const inicial = useRef<{ key: string | null }>({ key: navegador.paginaVisible().key }).current;
+  const recuperacion = useMemo(() => {
+    const r = crearRecuperacion(navegador, session, new Set());
+    return {
+      ...r,
+      // once the first page has failed, the app has started: a new try shows the placeholder
+      alFallar: (p: Pagina) => {
+        inicial.key = null;
+        r.alFallar?.(p);
+      },
+    };
+  }, [navegador, session, inicial]);
   return (
     <NavegadorVista
       navegador={navegador}
       vistaDe={vistaDeRuta}
       cargaDe={cargaDePagina}
-      // only a page opened at start can wait for its code on screen: the brand shows meanwhile
-      cargando={<SplashVista />}
-      shell={(navigationShell) => <ZqShell navigationShell={navigationShell} />}
+      cargando={<Cargando inicial={inicial} />}
+      recuperacion={recuperacion}
+      shell={(navigationShell) => <ShellDeRamas navigationShell={navigationShell} />}
     />
   );
 }

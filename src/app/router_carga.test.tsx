@@ -13,16 +13,18 @@ function diferido() {
 }
 
 describe('code loaded on demand', () => {
-  it('loads once, and again after a failed load', async () => {
+  it('loads once; a failed load stays failed until it is asked for again', async () => {
     const importar = vi.fn().mockRejectedValueOnce(new Error('sin red')).mockResolvedValue({ x: 1 });
-    const m = moduloPerezoso(importar);
+    const m = moduloPerezoso(importar, { intentos: 1 });
+    await expect(m.cargar()).rejects.toThrow('sin red');
     await expect(m.cargar()).rejects.toThrow('sin red');
     expect(m.lista()).toBe(false);
+    expect(importar).toHaveBeenCalledTimes(1);
+    m.reiniciar();
     await m.cargar();
     await m.cargar();
     expect(importar).toHaveBeenCalledTimes(2);
     expect(m.lista()).toBe(true);
-    expect(m.usar()).toEqual({ x: 1 });
   });
 
   it('a page can paint at once only when all of its code is there', async () => {

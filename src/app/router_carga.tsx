@@ -1,5 +1,6 @@
 // Loading a screen's code: on its first opening, or earlier while the phone is idle.
-import { type ComponentType, type FunctionComponent, use } from 'react';
+import type { ComponentType, FunctionComponent } from 'react';
+import { type CargaReintentable, cargaReintentable, type OpcionesCarga } from '@/ui/carga_reintentable';
 
 /** Code that loads once; a failed load may be tried again. */
 export interface Carga {
@@ -7,36 +8,19 @@ export interface Carga {
   cargar(): Promise<unknown>;
   /** True once the code is there: rendering it no longer suspends. */
   lista(): boolean;
+  /** After a failed load, lets the next `cargar` fetch again. */
+  reiniciar(): void;
 }
 
-/** A module loaded on demand: `usar()` suspends only until the first load ends. */
-export interface ModuloPerezoso<M> extends Carga {
-  cargar(): Promise<M>;
-  usar(): M;
-}
+/**
+ * A module loaded on demand: `usar()` suspends until the load ends and then throws its failure, the
+ * same one on every render, until `reiniciar()` asks for another load.
+ */
+export type ModuloPerezoso<M> = CargaReintentable<M>;
 
-export function moduloPerezoso<M>(importar: () => Promise<M>): ModuloPerezoso<M> {
-  let modulo: M | null = null;
-  let promesa: Promise<M> | null = null;
-  const cargar = (): Promise<M> => {
-    promesa ??= importar().then(
-      (m) => {
-        modulo = m;
-        return m;
-      },
-      (e: unknown) => {
-        // a chunk that failed (offline) is fetched again on the next try
-        promesa = null;
-        throw e;
-      },
-    );
-    return promesa;
-  };
-  return {
-    cargar,
-    lista: () => modulo != null,
-    usar: () => modulo ?? use(cargar()),
-  };
+export function moduloPerezoso<M>(importar: () => Promise<M>, o?: OpcionesCarga): ModuloPerezoso<M> {
+  // the page's boundary reports what it catches
+  return cargaReintentable(importar, { reportar: () => {}, ...o });
 }
 
 /** A screen component whose code loads on demand; once loaded it renders without suspending. */
@@ -56,7 +40,7 @@ export function pantallaPerezosa<M, K extends keyof M>(
     return <Vista {...props} />;
   };
   Pantalla.displayName = String(nombre);
-  return Object.assign(Pantalla, { cargar: modulo.cargar, lista: modulo.lista });
+  return Object.assign(Pantalla, { cargar: modulo.cargar, lista: modulo.lista, reiniciar: modulo.reiniciar });
 }
 
 /** Waits for every load that is not there yet; null when all are. */

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { PaginaVisibleContext } from '@/ui/navegacion';
 import { ZqShell } from './shell';
 
 describe('ZqShell', () => {
@@ -15,5 +16,21 @@ describe('ZqShell', () => {
       [3, { initialLocation: false }],
       [1, { initialLocation: true }],
     ]);
+  });
+
+  it('gives the snack bars its bar height only while it is the page on top', () => {
+    const shell = (visible: boolean) => (
+      <PaginaVisibleContext.Provider value={visible}>
+        <ZqShell navigationShell={{ currentIndex: 0, goBranch: () => {}, contenedor: null }} />
+      </PaginaVisibleContext.Provider>
+    );
+    const alto = () => document.documentElement.style.getPropertyValue('--zq-barra-inferior');
+    const vista = render(shell(true));
+    expect(alto()).toMatch(/^\d+px$/);
+    vista.rerender(shell(false));
+    expect(alto()).toBe('');
+    vista.rerender(shell(true));
+    vista.unmount();
+    expect(alto()).toBe('');
   });
 });

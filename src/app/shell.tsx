@@ -1,6 +1,8 @@
 import './shell.css';
+import { useContext, useLayoutEffect, useRef } from 'react';
 import { ZqIconView } from '@/ui/components/zq_icon';
 import { Icons, type ZqIcon } from '@/ui/icons';
+import { PaginaVisibleContext } from '@/ui/navegacion';
 import { cssSombras, ZqShadows } from '@/ui/tokens';
 import type { NavigationShell } from './navigator_view';
 
@@ -20,8 +22,10 @@ const _tabs: readonly _ZqTab[] = [
 /** The frame of the four main tabs: the current branch above the bottom bar. */
 export function ZqShell({ navigationShell }: { navigationShell: NavigationShell }) {
   const actual = navigationShell.currentIndex;
+  const raiz = useRef<HTMLDivElement>(null);
+  useAltoDeBarra(raiz);
   return (
-    <div className="zq-shell">
+    <div ref={raiz} className="zq-shell">
       <div className="zq-shell__cuerpo">{navigationShell.contenedor}</div>
       <_ZqBottomNav
         currentIndex={actual}
@@ -29,6 +33,27 @@ export function ZqShell({ navigationShell }: { navigationShell: NavigationShell 
       />
     </div>
   );
+}
+
+/** The root's property with the bar's height, which snack bars float above. */
+const ALTO_BARRA = '--zq-barra-inferior';
+
+/** While the shell is on top, tells the snack bars how tall its bar is. */
+function useAltoDeBarra(shell: { readonly current: HTMLElement | null }): void {
+  const visible = useContext(PaginaVisibleContext);
+  useLayoutEffect(() => {
+    const el = shell.current?.querySelector<HTMLElement>(':scope > .zq-bottom-nav');
+    if (!visible || !el) return;
+    const raiz = document.documentElement.style;
+    const medir = () => raiz.setProperty(ALTO_BARRA, `${Math.ceil(el.getBoundingClientRect().height)}px`);
+    medir();
+    const observador = typeof ResizeObserver === 'function' ? new ResizeObserver(medir) : null;
+    observador?.observe(el);
+    return () => {
+      observador?.disconnect();
+      raiz.removeProperty(ALTO_BARRA);
+    };
+  }, [visible, shell]);
 }
 
 function _ZqBottomNav({ currentIndex, onTap }: { currentIndex: number; onTap: (index: number) => void }) {

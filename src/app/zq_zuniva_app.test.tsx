@@ -231,13 +231,16 @@ describe('errors', () => {
     expect(reiniciar).toHaveBeenCalledTimes(1);
   });
 
-  it('starting again replaces the broken address with the app root', () => {
+  it.each([
+    ['https://localhost/reservas/detalle/7?x=1', 'https://localhost/'],
+    // the start is what broke: going there again would break again
+    ['https://localhost/pase-inicio', 'https://localhost/inicio'],
+    ['https://localhost/', 'https://localhost/inicio'],
+  ])('starting again from %s replaces it with %s', (roto, destino) => {
     const replace = vi.fn();
-    const win = {
-      location: { href: 'https://localhost/reservas/detalle/7?x=1', replace },
-    } as unknown as Window;
+    const win = { location: { href: roto, replace } } as unknown as Window;
     reiniciarDesdeElInicio(win);
-    expect(replace.mock.calls).toEqual([['https://localhost/']]);
+    expect(replace.mock.calls).toEqual([[destino]]);
   });
 
   type Reportar = (e: unknown, st?: unknown) => void;

@@ -111,9 +111,15 @@ interface LimiteProps {
   children: ReactNode;
 }
 
-/** A fresh start at the splash, replacing the broken address so that "back" does not return to it. */
+/**
+ * A fresh start at the splash, replacing the broken address so that "back" does not return to it.
+ * When what broke is the start itself (the splash or the pass it leads a passenger to), home.
+ */
 export function reiniciarDesdeElInicio(win: Window = window): void {
-  win.location.replace(new URL(import.meta.env.BASE_URL, win.location.href).toString());
+  const base = new URL(import.meta.env.BASE_URL, win.location.href);
+  const roto = new URL(win.location.href).pathname;
+  const inicio = roto === base.pathname || roto === new URL('pase-inicio', base).pathname;
+  win.location.replace((inicio ? new URL('inicio', base) : base).toString());
 }
 
 /** Keeps a failing view from taking the whole app down, and reports what it caught. */

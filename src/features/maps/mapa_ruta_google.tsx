@@ -1,12 +1,14 @@
 import ScheduleIcon from '@material-design-icons/svg/round/schedule.svg?react';
 import TripOriginIcon from '@material-design-icons/svg/round/trip_origin.svg?react';
-import { lazy, Suspense, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import type { Parada, Trayecto } from '@/core/models';
-import { type CapasRuta, capasRuta, conMoviles, mismaRuta, ZOOM_MAXIMO } from './capas_mapa';
+import { cargaReintentable } from '@/ui/carga_reintentable';
+import { useCargaReintentable } from '@/ui/carga_reintentable_vista';
+import { type CapasMapa, type CapasRuta, capasRuta, conMoviles, mismaRuta, ZOOM_MAXIMO } from './capas_mapa';
 import './mapa_ruta.css';
 
-// The map library loads only with a screen that shows a map.
-const LienzoLeaflet = lazy(() => import('./mapa_leaflet'));
+// The map library loads only with a screen that shows a map; without it the grey ground stays.
+const LEAFLET = cargaReintentable(() => import('./mapa_leaflet'));
 
 export interface MapaRutaGoogleProps {
   paradas: readonly Parada[];
@@ -67,9 +69,7 @@ export function MapaRutaGoogle(props: MapaRutaGoogleProps) {
       data-testid="mapa-ruta"
       aria-label={nombreMapa(capas.paradas.length, capas.bus !== null)}
     >
-      <Suspense fallback={<div className="mapa-ruta__lienzo" />}>
-        <LienzoLeaflet capas={capas} urlTeselas={urlTeselas} />
-      </Suspense>
+      <Lienzo capas={capas} urlTeselas={urlTeselas} />
       {capas.etiquetaEmbarque !== null && (
         <div className="mapa-ruta__capa mapa-ruta__etiqueta">
           <TripOriginIcon className="mapa-ruta__icono" width={12} height={12} color="#3f8f20" aria-hidden />
@@ -91,6 +91,21 @@ export function MapaRutaGoogle(props: MapaRutaGoogleProps) {
 export function nombreMapa(paradas: number, bus: boolean): string {
   const cuantas = paradas === 1 ? '1 parada' : `${paradas} paradas`;
   return `Mapa del recorrido con ${cuantas}${bus ? ' y la posición del bus' : ''}`;
+}
+
+function Lienzo({ capas, urlTeselas }: { capas: CapasMapa; urlTeselas: string }) {
+  const carga = useCargaReintentable(LEAFLET);
+  if (carga.estado !== 'lista') {
+    return (
+      <div
+        className={
+          carga.estado === 'fallida' ? 'mapa-ruta__lienzo mapa-ruta__lienzo--sin-mapa' : 'mapa-ruta__lienzo'
+        }
+      />
+    );
+  }
+  const LienzoLeaflet = carga.modulo.default;
+  return <LienzoLeaflet capas={capas} urlTeselas={urlTeselas} />;
 }
 
 /** Keeps the previous route object while a rebuild brings the same stops and line in new arrays. */

@@ -1,4 +1,5 @@
-import { lazy, Suspense } from 'react';
+import { cargaReintentable } from '@/ui/carga_reintentable';
+import { useCargaReintentable } from '@/ui/carga_reintentable_vista';
 import { ZqGradientCard } from '@/ui/components/zq_cards';
 import { ZqAvatar } from '@/ui/components/zq_status';
 import { documentoEnmascarado } from '@/ui/documento';
@@ -6,7 +7,7 @@ import { LADO_QR_PASE } from './pase_medidas';
 import './pase.css';
 
 // The QR renderer loads with the pass only.
-const PaseQr = lazy(() => import('./pase_qr'));
+const QR = cargaReintentable(() => import('./pase_qr'));
 
 /** What a pass card shows. */
 export class PasePasajeroVista {
@@ -48,15 +49,32 @@ export function PaseCard({ vista, qrData }: { vista: PasePasajeroVista; qrData: 
             </div>
           ) : null}
           <div className="zq-pase__caja-qr">
-            <Suspense
-              fallback={<span className="zq-pase-qr" style={{ width: LADO_QR_PASE, height: LADO_QR_PASE }} />}
-            >
-              <PaseQr data={qrData} />
-            </Suspense>
+            <QrDelPase data={qrData} />
           </div>
           <p className="zq-pase__aviso">Muestra este QR al conductor para abordar</p>
         </div>
       }
     />
+  );
+}
+
+/** The QR, or in its place a white square while it loads, with "Reintentar" when it could not load. */
+function QrDelPase({ data }: { data: string }) {
+  const carga = useCargaReintentable(QR);
+  if (carga.estado === 'lista') {
+    const PaseQr = carga.modulo.default;
+    return <PaseQr data={data} />;
+  }
+  return (
+    <span className="zq-pase-qr zq-pase-qr--espera" style={{ width: LADO_QR_PASE, height: LADO_QR_PASE }}>
+      {carga.estado === 'fallida' ? (
+        <>
+          <span className="zq-pase-qr__aviso">No se pudo mostrar el código QR.</span>
+          <button type="button" className="zq-pase-qr__reintentar" onClick={carga.reintentar}>
+            Reintentar
+          </button>
+        </>
+      ) : null}
+    </span>
   );
 }

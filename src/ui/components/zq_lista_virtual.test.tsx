@@ -31,7 +31,7 @@ function Lista({ n }: { n: number }) {
       <ZqListaVirtual
         items={items}
         clave={(x) => x.id}
-        fila={(x) => <span>{x.texto}</span>}
+        fila={(x) => <button type="button">{x.texto}</button>}
         scroll={scroll}
         alto={80}
         gap={10}
@@ -75,5 +75,50 @@ describe('ZqListaVirtual', () => {
     expect(textos).toContain('Fila 1501');
     expect(textos).not.toContain('Fila 1');
     expect(filas().length).toBeLessThanOrEqual(21);
+  });
+
+  it('keeps the focused row drawn and focused when the list scrolls far from it', async () => {
+    render(<Lista n={3000} />);
+    const scroll = screen.getByTestId('scroll');
+    const segunda = screen.getByRole('button', { name: 'Fila 2' });
+    act(() => segunda.focus());
+    await act(async () => {
+      scroll.scrollTop = 135_000;
+      fireEvent.scroll(scroll);
+    });
+    const textos = filas().map((f) => f.textContent);
+    expect(textos).toContain('Fila 1501');
+    expect(textos).toContain('Fila 2');
+    expect(document.activeElement).toBe(segunda);
+    // its row keeps its place in the list: 90 px a row, row 2 at 90 px
+    const fila2 = segunda.closest('li') as HTMLElement;
+    expect(fila2.style.position).toBe('absolute');
+    act(() => segunda.blur());
+    await act(async () => {
+      fireEvent.scroll(scroll);
+    });
+    expect(filas().map((f) => f.textContent)).not.toContain('Fila 2');
+  });
+
+  it.each([
+    ['End', 'Fila 3000', 'Fila 1'],
+    ['Home', 'Fila 1', 'Fila 3000'],
+  ])('%s reaches that end of the list in one press', async (tecla, llega, deja) => {
+    render(<Lista n={3000} />);
+    const scroll = screen.getByTestId('scroll');
+    if (tecla === 'Home') {
+      await act(async () => {
+        scroll.scrollTop = 269_280;
+        fireEvent.scroll(scroll);
+      });
+    }
+    await act(async () => {
+      fireEvent.keyDown(screen.getAllByRole('button')[0]!, { key: tecla });
+      await new Promise((r) => setTimeout(r, 50));
+      fireEvent.scroll(scroll);
+    });
+    const textos = filas().map((f) => f.textContent);
+    expect(textos).toContain(llega);
+    expect(textos).not.toContain(deja);
   });
 });

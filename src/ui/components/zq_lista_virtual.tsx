@@ -1,5 +1,12 @@
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import {
+  defaultRangeExtractor,
+  measureElement,
+  observeElementRect,
+  type Range,
+  useVirtualizer,
+} from '@tanstack/react-virtual';
+import {
+  type FocusEvent,
   type ReactNode,
   type RefObject,
   useCallback,
@@ -22,6 +29,11 @@ function arriba(el: HTMLElement): number {
 }
 
 const altoDeVentana = () => globalThis.innerHeight || 800;
+
+/** Keys that move focus or text inside a field: Home and End stay the field's. */
+function esCampo(el: EventTarget | null): boolean {
+  return el instanceof HTMLElement && (el.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(el.tagName));
+}
 
 export interface ZqListaVirtualProps<T> {
   readonly items: readonly T[];
@@ -57,6 +69,19 @@ export function ZqListaVirtual<T>({
 }: ZqListaVirtualProps<T>) {
   const lista = useRef<HTMLDivElement>(null);
   const [margen, setMargen] = useState(0);
+  // the row holding the focus stays drawn wherever the list scrolls
+  const [claveEnfocada, setClaveEnfocada] = useState<string | number | null>(null);
+  const indiceEnfocado = claveEnfocada == null ? -1 : items.findIndex((x) => clave(x) === claveEnfocada);
+  const rangoVisto = useRef<{ desde: number; hasta: number }>({ desde: 0, hasta: -1 });
+  const rangeExtractor = useCallback(
+    (r: Range) => {
+      const indices = defaultRangeExtractor(r);
+      rangoVisto.current = { desde: indices[0] ?? 0, hasta: indices.at(-1) ?? -1 };
+      if (indiceEnfocado < 0 || indices.includes(indiceEnfocado)) return indices;
+      return [...indices, indiceEnfocado].sort((a, b) => a - b);
+    },
+    [indiceEnfocado],
+  );
   // The scroller is usually an ancestor, whose ref is set only after this list's layout effects ran:
   // one more render once everything is attached lets the virtualiser find it.
   const [, refrescar] = useReducer((x: number) => x + 1, 0);
@@ -66,7 +91,8 @@ export function ZqListaVirtual<T>({
   useLayoutEffect(() => {
     const el = lista.current;
     const s = scroll.current;
-    if (!el || !s) return;
+    // a covered page has no layout: its offsets read 0 until it shows again
+    if (!el || !s || el.getClientRects().length === 0) return;
     const m = Math.round(arriba(el) - arriba(s));
     if (m !== margen) setMargen(m);
   });
@@ -92,14 +118,49 @@ export function ZqListaVirtual<T>({
     ),
     gap,
     overscan: FUERA_DE_VISTA,
+    rangeExtractor,
+    // a row without layout (its page covered and hidden) keeps the size it was last measured at, so
+    // the list and its scroll offset are the same when the page shows again
+    measureElement: (el, entry, instance) => {
+      const medido = measureElement(el, entry, instance);
+      if (medido > 0) return medido;
+      const i = instance.indexFromElement(el);
+      return instance.itemSizeCache.get(instance.options.getItemKey(i)) ?? instance.options.estimateSize(i);
+    },
     scrollMargin: margen,
     // a scroller not laid out yet (or a document without layout) draws a window's worth of rows
     initialRect: { width: 0, height: altoDeVentana() },
     observeElementRect: (instance, cb) =>
       observeElementRect(instance, (r) => cb(r.height > 0 ? r : { width: r.width, height: altoDeVentana() })),
   });
+  // Home and End reach the ends of the list, not only of the rows drawn so far
+  useEffect(() => {
+    const s = scroll.current;
+    if (!s) return;
+    const alPulsar = (e: KeyboardEvent) => {
+      if ((e.key !== 'Home' && e.key !== 'End') || e.altKey || e.metaKey || esCampo(e.target)) return;
+      e.preventDefault();
+      if (e.key === 'Home') s.scrollTo({ top: 0 });
+      else if (items.length > 0) v.scrollToIndex(items.length - 1, { align: 'end' });
+    };
+    s.addEventListener('keydown', alPulsar);
+    return () => s.removeEventListener('keydown', alPulsar);
+  }, [scroll, v, items.length]);
+
+  const alEnfocar = (e: FocusEvent<HTMLUListElement>) => {
+    const li = (e.target as HTMLElement).closest<HTMLElement>('li[data-index]');
+    const item = li ? items[Number(li.dataset.index)] : undefined;
+    setClaveEnfocada(item === undefined ? null : clave(item));
+  };
+  const alDesenfocar = (e: FocusEvent<HTMLUListElement>) => {
+    if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setClaveEnfocada(null);
+  };
+
   const filas = v.getVirtualItems();
-  const primera = filas[0]?.start ?? 0;
+  const { desde, hasta } = rangoVisto.current;
+  // the focused row, when it lies away from the rows in view, sits at its own place
+  const suelta = (i: number) => i === indiceEnfocado && (i < desde || i > hasta);
+  const primera = filas.find((f) => !suelta(f.index))?.start ?? 0;
   return (
     <div
       ref={lista}
@@ -111,6 +172,8 @@ export function ZqListaVirtual<T>({
         aria-label={label}
         className="zq-lista-virtual"
         style={{ transform: `translateY(${primera - v.options.scrollMargin}px)`, gap }}
+        onFocus={alEnfocar}
+        onBlur={alDesenfocar}
       >
         {filas.map((f) => (
           <li
@@ -120,6 +183,11 @@ export function ZqListaVirtual<T>({
             className={claseFila}
             aria-setsize={items.length}
             aria-posinset={f.index + 1}
+            style={
+              suelta(f.index)
+                ? { position: 'absolute', left: 0, right: 0, top: f.start - primera }
+                : undefined
+            }
           >
             {fila(items[f.index] as T, f.index)}
           </li>

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '@/core/api/api_client';
 import type { Repositorios } from './index';
-import { repositoriosPerezosos } from './perezosos';
+import { codigoSinConexion, repositoriosPerezosos } from './perezosos';
 
 class Reservas {
   constructor(private readonly prefijo: string) {}
@@ -53,5 +54,24 @@ describe('repositories whose code loads on the first call', () => {
     });
     await expect(repositoriosPerezosos(cargar, propios).precargar()).resolves.toBeUndefined();
     expect(cargar).toHaveBeenCalledTimes(1);
+  });
+
+  it('code that does not arrive is a lost connection for the passenger; a fault while building stays one', async () => {
+    const caida = () =>
+      Promise.reject(
+        new TypeError('Failed to fetch dynamically imported module: http://x/assets/repositories-1.js'),
+      );
+    const r = repositoriosPerezosos(() => codigoSinConexion(caida), propios).repositorios
+      .reserva as unknown as Reservas;
+    const error = await r.listar(1).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({
+      message: 'Sin conexión con el servidor. Revisa tu internet e inténtalo de nuevo.',
+      statusCode: null,
+    });
+    const roto = codigoSinConexion(async () => ({ a: 1 })).then(() => {
+      throw new TypeError('crearRepositorios falló');
+    });
+    await expect(roto).rejects.toBeInstanceOf(TypeError);
   });
 });

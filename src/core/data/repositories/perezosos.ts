@@ -1,3 +1,4 @@
+import { ApiError, MENSAJES_API } from '@/core/api/api_client';
 import type { Repositorios } from './index';
 
 type Propios = Pick<Repositorios, 'auth' | 'consent'>;
@@ -67,4 +68,15 @@ export function repositoriosPerezosos(
     ...propios,
   }) as Repositorios;
   return { repositorios, precargar: () => obtener().catch(() => undefined), cargados: () => reales };
+}
+
+/**
+ * The repositories' code not arriving (offline, or a chunk a new deploy renamed) is a lost
+ * connection for the passenger: the client's own error, retried like one. Only the fetch of the
+ * code is meant: a fault while building the repositories stays what it is.
+ */
+export function codigoSinConexion<M>(importar: () => Promise<M>): Promise<M> {
+  return importar().catch(() => {
+    throw new ApiError(MENSAJES_API.sinConexion);
+  });
 }
