@@ -4,7 +4,6 @@ import { ApiClient, ApiError } from '@/core/api/api_client';
 import { pasajeroDesdeJson } from '@/core/data/backend_mappers';
 import { AuthRepository } from '@/core/data/repositories/auth_repository';
 import { ConsentRepository } from '@/core/data/repositories/consent_repository';
-import { MENSAJE_NO_DISPONIBLE } from '@/core/data/repositories/no_disponible';
 import { Pasajero } from '@/core/models/pasajero';
 import { FakeHttpTransport, type HttpRequest, type HttpResponse } from '@/core/platform/http_transport';
 import { MemoryKeyValueStore } from '@/core/platform/key_value_store';
@@ -320,7 +319,7 @@ describe('sign-in', () => {
   it('first access is not offered and changes nothing', async () => {
     const m = montar();
     await m.session.restaurado();
-    await expect(m.session.primerAcceso('a@b', 'x')).rejects.toThrow(MENSAJE_NO_DISPONIBLE);
+    await expect(m.session.primerAcceso('a@b', 'x')).rejects.toThrow('Esta función no está disponible todavía en el servidor.');
     expect(m.session.getState().estado).toBe(EstadoSesion.sinSesion);
     expect(m.transport.enviados).toHaveLength(0);
   });
