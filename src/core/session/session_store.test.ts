@@ -319,7 +319,9 @@ describe('sign-in', () => {
   it('first access is not offered and changes nothing', async () => {
     const m = montar();
     await m.session.restaurado();
-    await expect(m.session.primerAcceso('a@b', 'x')).rejects.toThrow('Esta función no está disponible todavía en el servidor.');
+    await expect(m.session.primerAcceso('a@b', 'x')).rejects.toThrow(
+      'Esta función no está disponible todavía en el servidor.',
+    );
     expect(m.session.getState().estado).toBe(EstadoSesion.sinSesion);
     expect(m.transport.enviados).toHaveLength(0);
   });

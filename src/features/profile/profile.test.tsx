@@ -183,7 +183,9 @@ describe('ProfilePhotoScreen', () => {
     await act(async () => {});
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Elegir de la galería' }));
-    expect(await screen.findByText('No se pudo abrir la cámara o la galería. Inténtalo de nuevo.')).toBeInTheDocument();
+    expect(
+      await screen.findByText('No se pudo abrir la cámara o la galería. Inténtalo de nuevo.'),
+    ).toBeInTheDocument();
     expect(subirFoto).not.toHaveBeenCalled();
   });
 
@@ -193,7 +195,11 @@ describe('ProfilePhotoScreen', () => {
       new ApiError('El archivo no es una imagen.', 422),
       'El archivo no es una imagen.',
     ],
-    ['any other failure the generic text', new TypeError('x'), 'No se pudo guardar la foto. Inténtalo de nuevo.'],
+    [
+      'any other failure the generic text',
+      new TypeError('x'),
+      'No se pudo guardar la foto. Inténtalo de nuevo.',
+    ],
   ])('%s and the options work again', async (_n, fallo, texto) => {
     const subirFoto = vi.fn(async () => {
       throw fallo;

@@ -68,7 +68,10 @@ describe('AuthRepository', () => {
     const { auth, transport } = repo({});
     const e = await call(auth).catch((x: unknown) => x);
     expect(e).toBeInstanceOf(ApiError);
-    expect([(e as ApiError).message, (e as ApiError).statusCode]).toEqual(['Esta función no está disponible todavía en el servidor.', null]);
+    expect([(e as ApiError).message, (e as ApiError).statusCode]).toEqual([
+      'Esta función no está disponible todavía en el servidor.',
+      null,
+    ]);
     expect(transport.enviados).toHaveLength(0);
   });
 });
