@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { DIRECCIONES, ir, liberarIdaDeManana, nombreDe, pasajeroEnCasa, tocar } from './telefono_helpers';
+import { DIRECCIONES, ir, liberarIdaDeManana, nombreDe, pasajeroEnCasa, tocar } from './comun';
 
 /**
  * Texts of the visible page inside `dentro` that do not fit their own box (cut or spilling out). The app
