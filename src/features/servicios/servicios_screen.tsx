@@ -3,7 +3,7 @@ import SensorsIcon from '@material-design-icons/svg/round/sensors.svg?react';
 import SensorsOffIcon from '@material-design-icons/svg/round/sensors_off.svg?react';
 import { useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { useDeferredValue, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Servicio } from '@/core/models';
 import { claves, invalidar, useFavoritos, useServicios } from '@/core/providers';
 import { ZqSearchField } from '@/ui/components/zq_form';
@@ -44,9 +44,13 @@ export function ServiciosScreen() {
   const scroll = useRef<HTMLDivElement>(null);
 
   // Opened with the catalogue already loaded, the cards are most of the work: the first frame shows the
-  // page (and the skeleton), the cards come with the next render, once that frame is on screen.
-  // (null: React defers only to an initial value that is not undefined)
-  const catalogo = useDeferredValue<Servicio[] | null>(servicios.data ?? null, null);
+  // page (and the skeleton), the cards come with the render right after that frame.
+  const [primerCuadro, setPrimerCuadro] = useState(true);
+  useEffect(() => {
+    const cuadro = requestAnimationFrame(() => setPrimerCuadro(false));
+    return () => cancelAnimationFrame(cuadro);
+  }, []);
+  const catalogo = primerCuadro ? undefined : servicios.data;
 
   const reintentar = () => invalidar(qc, claves.servicios);
   const favs = favoritosMostrados(favoritos.data);
@@ -80,7 +84,7 @@ export function ServiciosScreen() {
   let lista: ReactNode;
   if (servicios.status === 'error') {
     lista = <ZqErrorState message={servicios.error.message} onRetry={reintentar} />;
-  } else if (catalogo === null) {
+  } else if (catalogo === undefined) {
     lista = <ZqSkeletonList count={4} itemHeight={132} />;
   } else if (catalogo.length === 0) {
     lista = (

@@ -1,4 +1,4 @@
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import {
   type ReactNode,
   type RefObject,
@@ -95,6 +95,12 @@ export function ZqListaVirtual<T>({
     scrollMargin: margen,
     // a scroller not laid out yet (or a document without layout) draws a window's worth of rows
     initialRect: { width: 0, height: altoDeVentana() },
+    // A row of a covered page (display: none) measures 0: it keeps its size, or every row would fit
+    // the view and the whole list would be drawn beneath the page on top.
+    measureElement: (el, entry, instance) => {
+      const h = measureElement(el, entry, instance);
+      return h > 0 ? h : (instance.measurementsCache[instance.indexFromElement(el)]?.size ?? h);
+    },
     observeElementRect: (instance, cb) =>
       observeElementRect(instance, (r) => cb(r.height > 0 ? r : { width: r.width, height: altoDeVentana() })),
   });
