@@ -11,12 +11,16 @@ const VUELTAS = 5;
 
 /** Notes, before every frame, the visible text of the pages and when the frame came. */
 function sonda() {
-  const w = window as unknown as { __cuadros: { t: number; texto: string }[] };
+  const w = window as unknown as { __cuadros: { t: number; texto: string; filas: boolean }[] };
   w.__cuadros = [];
   const mirar = () => {
     const el = document.querySelector<HTMLElement>('.zq-nav') ?? document.getElementById('root');
+    // a row of a long list on a page that is shown
+    const filas = [...document.querySelectorAll<HTMLElement>('li[aria-posinset]')].some(
+      (f) => f.offsetParent,
+    );
     // biome-ignore lint/performance/useDomNodeTextContent: rendered text on purpose, a hidden page is no page on screen
-    w.__cuadros.push({ t: performance.now(), texto: el?.innerText.trim().slice(0, 200) ?? '' });
+    w.__cuadros.push({ t: performance.now(), texto: el?.innerText.trim().slice(0, 200) ?? '', filas });
     requestAnimationFrame(mirar);
   };
   requestAnimationFrame(mirar);
@@ -55,7 +59,7 @@ async function abrir(
   boton: Locator,
   ruta: RegExp,
   texto: string,
-): Promise<{ ms: number; vacios: number }> {
+): Promise<{ ms: number; vacios: number; msFilas: number }> {
   await page.evaluate(() => {
     const w = window as unknown as { __toque: number; __cuadros: { t: number; texto: string }[] };
     w.__cuadros = [];
@@ -69,13 +73,17 @@ async function abrir(
   await page.getByText(texto, { exact: true }).filter({ visible: true }).first().waitFor();
   await page.waitForTimeout(100);
   const r = await page.evaluate((buscado) => {
-    const w = window as unknown as { __toque: number; __cuadros: { t: number; texto: string }[] };
+    const w = window as unknown as {
+      __toque: number;
+      __cuadros: { t: number; texto: string; filas: boolean }[];
+    };
     const desde = w.__cuadros.filter((c) => c.t >= w.__toque);
     const listo = desde.find((c) => c.texto.includes(buscado));
     const hasta = desde.filter((c) => listo === undefined || c.t <= listo.t);
     return {
       ms: (listo?.t ?? Number.NaN) - w.__toque,
       vacios: hasta.filter((c) => c.texto === '').length,
+      msFilas: (desde.find((c) => c.filas)?.t ?? Number.NaN) - w.__toque,
     };
   }, texto);
   await page.goBack();
@@ -113,6 +121,15 @@ test('first load', async ({ browser, page }) => {
   const aperturas: Figura[] = [];
   for (const [nombre, boton, ruta, texto] of pantallas) {
     const r = await abrir(page, boton.first(), ruta, texto);
+    if (nombre === 'Servicios') {
+      // the cards follow the page's first frame: shown for what the passenger waits, no goal of its own
+      aperturas.push({
+        figura: 'tap to the first card, first "Servicios" (4×, data cached)',
+        valor: redondear(r.msFilas),
+        unidad: 'ms',
+        meta: '',
+      });
+    }
     aperturas.push(
       {
         figura: `tap to content, first "${nombre}" (4×, data cached)`,

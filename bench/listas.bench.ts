@@ -42,6 +42,19 @@ async function abrir(page: Page, uri: string, primeraFila: string, lista: string
   return { ms, nodos: await nodos(page, lista) };
 }
 
+/** Notes when a frame first shows home's card of today (ms since the navigation began). */
+function sondaInicio() {
+  const w = window as unknown as { __heroEn: Promise<number> };
+  w.__heroEn = new Promise((resolve) => {
+    const mirar = () => {
+      const hero = [...document.querySelectorAll<HTMLElement>('.home-hero')].some((e) => e.offsetParent);
+      if (hero) resolve(performance.now());
+      else requestAnimationFrame(mirar);
+    };
+    requestAnimationFrame(mirar);
+  });
+}
+
 async function tareas(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
@@ -90,11 +103,14 @@ test('long lists open', async ({ browser }) => {
       veces.servicios.push(
         await abrir(page, '/servicios', '.srv-tarjeta, [data-testid^="servicio-"]', '.srv-lista'),
       );
-      // home from a cold start: the session is restored and the bookings load
-      const t0 = Date.now();
+      // home from a cold start: the session is restored and the bookings load. Timed in the page, from the
+      // navigation to the first frame that shows today's card (Playwright's own polling is far coarser).
+      await page.addInitScript(sondaInicio);
       await page.goto('/inicio');
       await page.locator('.home-hero').first().waitFor({ timeout: 120_000 });
-      casa.push(Date.now() - t0);
+      casa.push(
+        await page.evaluate(() => (window as unknown as { __heroEn: Promise<number> }).__heroEn, undefined),
+      );
       await ctx.close();
     }
     notif.set(n, mediana(veces.notif));
@@ -144,7 +160,18 @@ test('long lists open', async ({ browser }) => {
       fig(`service catalogue list DOM nodes, N=${n}`, a.nodos, 'nodes', 'bounded by the viewport'),
     );
   }
-  for (const n of TAMANOS) figuras.push(fig(`home (bookings) cold open, N=${n}`, inicio.get(n) ?? 0, 'ms'));
+  for (const n of TAMANOS) {
+    const ms = inicio.get(n) ?? 0;
+    figuras.push(
+      fig(
+        `home cold open, navigation to today's card shown, N=${n}`,
+        ms,
+        'ms',
+        n === 3000 ? '≤ 1.5 × N=10' : '',
+        n === 3000 ? ms <= 1.5 * (inicio.get(10) ?? 1) : undefined,
+      ),
+    );
+  }
   informar('listas', figuras);
 });
 

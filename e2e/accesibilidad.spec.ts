@@ -1,15 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { BACKEND, dispositivo, fotos, registro } from './comun';
 import {
+  BACKEND,
   DIRECCIONES,
+  dispositivo,
+  fotos,
   HOY,
   ir,
   liberarIdaDeManana,
   nombreDe,
   pasajeroEnCasa,
+  registro,
   tocar,
-} from './telefono_helpers';
+} from './comun';
 
 /**
  * Texts of the visible page inside `dentro` that do not fit their own box (cut or spilling out). The app

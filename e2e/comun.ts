@@ -1,8 +1,16 @@
-import { type BrowserContext, type CDPSession, type Page, test } from '@playwright/test';
+import {
+  type BrowserContext,
+  type CDPSession,
+  expect,
+  type Locator,
+  type Page,
+  test,
+} from '@playwright/test';
+import { RAMAS_DEL_SHELL, RUTAS_ANTES_DEL_SHELL, RUTAS_DESPUES_DEL_SHELL } from '../src/app/router_rutas';
 import { PREFIJO_PREFERENCIAS_WEB, PREFIJO_SEGURO_WEB } from '../src/core/platform/browser_storage_keys';
 
 // What most end-to-end tests share: the demo backend, its request log, the visible page, storage keys,
-// screenshots and a finger on the screen.
+// screenshots, a finger on the screen, a signed-in passenger at home and the phone's keyboard.
 
 export const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
 
@@ -128,3 +136,119 @@ export async function deslizar(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   if (propia) await cdp.detach();
 }
+
+/** A one-finger vertical drag by touch events, in `pasos` moves. */
+export const arrastrar = (page: Page, x: number, desde: number, hasta: number, pasos = 10) =>
+  deslizar(page, { x, y: desde }, { x, y: hasta }, { pasos });
+
+/** A stored flag of the preferences store ("zq.onboarding.visto", "zq.consentimiento"). */
+export async function bandera(page: Page, clave: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), `${PREFIJO_PREFERENCIAS_WEB}${clave}`);
+}
+
+/** Signs in on the main sign-in page with the demo passenger. */
+export async function iniciarSesion(page: Page) {
+  await page.goto('/login');
+  await credenciales(page);
+  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+}
+
+/** The demo's Monday, and the day after. */
+export const HOY = '2026-01-05';
+export const MANANA = '2026-01-06';
+const API = `${BACKEND}/api_server/api/zuniva`;
+
+/** Cancels the seed's outbound booking of tomorrow, so that tomorrow offers that service again. */
+export async function liberarIdaDeManana(page: Page) {
+  const login = await page.request.post(`${API}/auth/login`, {
+    data: { usuario: 'ZAFRO NORVAL', password: '81234567' },
+  });
+  const { token } = (await login.json()) as { token: string };
+  const headers = { authorization: `Bearer ${token}` };
+  const futuras = (await (await page.request.get(`${API}/bookings?filter=futuras`, { headers })).json()) as {
+    data: { id: number; servicio_id: number; fecha_viaje: string }[];
+  };
+  const ida = futuras.data.find((b) => b.servicio_id === 101 && b.fecha_viaje === MANANA);
+  expect(ida).toBeDefined();
+  expect((await page.request.patch(`${API}/bookings/${ida!.id}/cancel`, { headers })).ok()).toBe(true);
+}
+
+const EJEMPLOS: Record<string, string> = {
+  '/reservas/paradas/:id': `/reservas/paradas/102?fecha=${MANANA}`,
+  '/reservas/detalle/:id': '/reservas/detalle/5007',
+  '/viajes/detalle/:id': '/viajes/detalle/101',
+  '/seguimiento/:id': '/seguimiento/101',
+  '/servicios/detalle/:id': '/servicios/detalle/101',
+};
+
+/** Every route of the table as an address a passenger can open (the splash only passes by). */
+export const DIRECCIONES = [...RUTAS_ANTES_DEL_SHELL, ...RAMAS_DEL_SHELL.flat(), ...RUTAS_DESPUES_DEL_SHELL]
+  .filter((r) => r !== '/')
+  .map((patron) => ({ patron, uri: EJEMPLOS[patron] ?? patron }));
+
+/** A route pattern as a file name: "/reservas/detalle/:id" gives "reservas_detalle_id". */
+export function nombreDe(patron: string): string {
+  return patron.replace(/^\//, '').replace(/[/:]+/g, '_') || 'raiz';
+}
+
+/** A signed-in passenger on a Monday, Panama time, at home. */
+export async function pasajeroEnCasa(page: Page, hora = '07:30', antesDeEntrar?: () => Promise<void>) {
+  await page.clock.install({ time: new Date(`${HOY}T${hora}:00-05:00`) });
+  await dispositivo(page, { onboarding: true, consentimiento: true }, { today: HOY });
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 8.9738, longitude: -79.5481 });
+  await antesDeEntrar?.();
+  await iniciarSesion(page);
+  await expect(page).toHaveURL(/\/inicio$/, { timeout: 15_000 });
+}
+
+/** Replaces the stacks with a page, as a screen's "go" does, and lets its entrance end. */
+export async function ir(page: Page, uri: string) {
+  await page.evaluate((u) => {
+    (globalThis as unknown as { __zqNav: { go(u: string): void } }).__zqNav.go(u);
+  }, uri);
+  // Past every entrance animation (the longest ends at 1040 ms), also one whose page code loads late.
+  for (let k = 0; k < 10; k++) {
+    await page.clock.runFor(300);
+    if (k >= 3 && (await page.locator('[data-entrada="animando"]').count()) === 0) break;
+  }
+}
+
+/** A finger's tap, the control first scrolled into view. */
+export async function tocar(loc: Locator) {
+  await loc.scrollIntoViewIfNeeded();
+  await loc.tap();
+}
+
+/** How many GET requests the demo backend has had for a path since its last reset. */
+export async function cuentaGet(page: Page, path: string): Promise<number> {
+  return (await registro(page)).filter((q) => q.method === 'GET' && q.path === path).length;
+}
+
+/**
+ * The phone's on-screen keyboard, as Android's browser shows it: it covers the bottom of the screen and
+ * shrinks only the visual viewport, never the page's layout (so nothing but the app's own tracking of the
+ * visible part can keep a field above it). To call before the app loads; `abrirTeclado` then opens it.
+ */
+export const tecladoVirtual = (page: Page) =>
+  page.addInitScript(() => {
+    const real = window.visualViewport;
+    if (!real) return;
+    let alto: number | null = null;
+    const vista = new EventTarget();
+    for (const k of ['width', 'offsetLeft', 'offsetTop', 'pageLeft', 'pageTop', 'scale'] as const) {
+      Object.defineProperty(vista, k, { get: () => real[k] });
+    }
+    Object.defineProperty(vista, 'height', { get: () => alto ?? real.height });
+    for (const tipo of ['resize', 'scroll'])
+      real.addEventListener(tipo, () => vista.dispatchEvent(new Event(tipo)));
+    Object.defineProperty(window, 'visualViewport', { get: () => vista, configurable: true });
+    (window as unknown as { __teclado: (h: number | null) => void }).__teclado = (h) => {
+      alto = h;
+      vista.dispatchEvent(new Event('resize'));
+    };
+  });
+
+/** Opens the keyboard of `tecladoVirtual`, leaving `libre` px of the screen above it (null closes it). */
+export const abrirTeclado = (page: Page, libre: number | null) =>
+  page.evaluate((h) => (window as unknown as { __teclado: (h: number | null) => void }).__teclado(h), libre);

@@ -140,6 +140,56 @@ test('2,000 chat messages: opens at the newest, keeps the place while reading ol
   await expect(mia).toHaveCount(1);
 });
 
+test('3,000 bookings: the history sheet draws only the cards around the view, and a far one opens', async ({
+  page,
+}) => {
+  await entrar(page, 3000);
+  const cdp = await page.context().newCDPSession(page);
+  await push(page, '/reservas/historial');
+  await page.getByRole('button', { name: 'Ver historial' }).filter({ visible: true }).tap();
+  const hoja = page.getByTestId('zq-sheet');
+  await expect(hoja.getByText('Historial', { exact: true })).toBeVisible();
+  const lista = hoja.getByRole('list', { name: 'Historial' });
+  const tarjetas = lista.getByRole('listitem');
+  await expect(tarjetas.first()).toBeVisible();
+  expect(await tarjetas.count()).toBeLessThan(30);
+  expect(Number(await tarjetas.first().getAttribute('aria-setsize'))).toBeGreaterThan(2000);
+  // measured once the sheet has slid in
+  await page
+    .locator('.zq-sheet-panel')
+    .evaluate((el) => Promise.all(el.getAnimations().map((x) => x.finished)));
+  // the cards stack 14 px apart under the heading, inside the sheet's width
+  const [titulo, a, b, panel] = [
+    await caja(hoja.getByText('Historial', { exact: true })),
+    await caja(tarjetas.nth(0)),
+    await caja(tarjetas.nth(1)),
+    await caja(page.locator('.zq-sheet-panel')),
+  ];
+  expect(Math.round(a.y - (titulo.y + titulo.height))).toBe(14);
+  expect(Math.round(b.y - (a.y + a.height))).toBe(14);
+  expect(a.x).toBeGreaterThanOrEqual(panel.x);
+  expect(a.x + a.width).toBeLessThanOrEqual(panel.x + panel.width);
+  await foto(page, 'historial-hoja');
+
+  // far down, the cards there are drawn and those of the top are gone; one of them opens its booking
+  const scroll = page.locator('.rhi-historial');
+  for (let i = 0; i < 10; i++) await desplazar(cdp, await caja(scroll), -((await caja(scroll)).height - 80));
+  await quieto(page, scroll);
+  const posiciones = await tarjetas.evaluateAll((els) =>
+    els.map((e) => Number(e.getAttribute('aria-posinset'))),
+  );
+  expect(Math.min(...posiciones)).toBeGreaterThan(20);
+  expect(posiciones.length).toBeLessThan(30);
+  await foto(page, 'historial-hoja-abajo');
+  const elegida = await primeraEnVista(tarjetas, await caja(scroll));
+  const id = ((await elegida.locator('[data-testid^="reserva-"]').getAttribute('data-testid')) ?? '').slice(
+    8,
+  );
+  await elegida.getByRole('button').tap();
+  await expect(hoja).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`/reservas/detalle/${id}$`));
+});
+
 test('3,000 trips and services: both lists draw only the rows around the view', async ({ page }) => {
   await entrar(page, 3000);
   await push(page, '/viajes/historial');
@@ -147,6 +197,17 @@ test('3,000 trips and services: both lists draw only the rows around the view', 
   await expect(dias.getByRole('listitem').first()).toBeVisible();
   expect(await dias.getByRole('listitem').count()).toBeLessThan(25);
   await expect(page.getByText('Total de viajes')).toBeVisible();
+  // a day of many trips draws only those near the view: the list holds about what a screenful needs
+  const primerDia = page.locator('.trp-grupo').first();
+  expect(
+    await page.locator('.trp-scroll').evaluate((el) => el.getElementsByTagName('*').length),
+  ).toBeLessThan(700);
+  const [cabecera, primerViaje] = [
+    await caja(primerDia),
+    await caja(page.locator('.trp-fila-viaje').first().getByRole('button')),
+  ];
+  // its first trip 12 px under the header
+  expect(Math.round(primerViaje.y - (cabecera.y + cabecera.height))).toBe(12);
   await foto(page, 'viajes');
 
   await push(page, '/servicios');

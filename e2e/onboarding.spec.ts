@@ -1,17 +1,18 @@
-import { expect, test } from '@playwright/test';
-import {
-  bandera,
-  dispositivo,
-  foto,
-  iniciarSesion,
-  pasoVisible,
-  peticionesApi,
-  push,
-} from './onboarding_helpers';
+import { expect, type Page, test } from '@playwright/test';
+import { bandera, deslizar, dispositivo, fotos, iniciarSesion, push, registro } from './comun';
+
+const fotoOnboarding = fotos('onboarding-');
+async function foto(page: Page, nombre: string) {
+  // let entrance animations and transitions settle
+  await page.waitForTimeout(1100);
+  await fotoOnboarding(page, nombre);
+}
+
+const pasoVisible = (page: Page, n: number) =>
+  expect(page.locator('.onb-slide__paso', { hasText: `Paso ${n} de 4` })).toBeVisible();
 
 const NO_DISPONIBLE = 'Esta función no está disponible todavía en el servidor.';
-const boton = (page: import('@playwright/test').Page, name: string) =>
-  page.getByRole('button', { name, exact: true });
+const boton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // Fields by role, so that a page covered by the visible one never matches.
 const campo = (page: import('@playwright/test').Page, name: string) =>
   page.getByRole('textbox', { name, exact: true });
@@ -27,10 +28,13 @@ test('a first start walks the slides, the tour and the data steps, then signs in
   // A swipe to the left turns the page.
   const pager = page.locator('.onb-pager');
   const caja = (await pager.boundingBox())!;
-  await page.mouse.move(caja.x + caja.width * 0.8, caja.y + caja.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(caja.x + caja.width * 0.2, caja.y + caja.height / 2, { steps: 8 });
-  await page.mouse.up();
+  const y = caja.y + caja.height / 2;
+  await deslizar(
+    page,
+    { x: caja.x + caja.width * 0.8, y },
+    { x: caja.x + caja.width * 0.2, y },
+    { pasos: 8 },
+  );
   await pasoVisible(page, 2);
 
   await boton(page, 'Paso 4 de 4').click();
@@ -96,7 +100,7 @@ test('a first start walks the slides, the tour and the data steps, then signs in
   await expect(page).toHaveURL(/\/login$/);
   expect(await bandera(page, 'zq.onboarding.visto')).toBe('true');
   // Nothing typed in the steps reached the backend.
-  const enviados = JSON.stringify(await peticionesApi(page));
+  const enviados = JSON.stringify(await registro(page));
   expect(enviados).not.toContain('6123-4567');
   expect(enviados).not.toContain('ana@example.com');
 
@@ -128,7 +132,7 @@ test('signed in with neither flag: the onboarding, then the consent, then home',
   await boton(page, 'Aceptar y continuar').click();
   await expect(page).toHaveURL(/\/inicio$/);
   expect(await bandera(page, 'zq.consentimiento')).toBe('true');
-  expect((await peticionesApi(page)).some((r) => /consent/i.test(r.path))).toBe(false);
+  expect((await registro(page)).some((r) => /consent/i.test(r.path))).toBe(false);
 
   await push(page, '/preferencias-comunicacion');
   await expect(page.getByRole('heading', { name: 'Preferencias de comunicación' })).toBeVisible();
@@ -172,7 +176,7 @@ test('password sign-in leads to the consent; recovery and first access are not o
   await foto(page, 'password');
   await boton(page, 'Entrar').click();
   await expect(page).toHaveURL(/\/consentimiento$/, { timeout: 15_000 });
-  const login = (await peticionesApi(page)).filter((r) => r.path === '/auth/login');
+  const login = (await registro(page)).filter((r) => r.path === '/auth/login');
   expect(login.at(-1)).toMatchObject({ body: { usuario: 'ZAFRO NORVAL', password: '81234567' } });
   await boton(page, 'Solo lo esencial').click();
   await expect(page).toHaveURL(/\/inicio$/);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { BACKEND, dispositivo, iniciarSesion } from './onboarding_helpers';
+import { BACKEND, dispositivo, iniciarSesion } from './comun';
 
 // Every route of the table opens a real screen for a signed-in passenger: its code loads, it renders
 // without an uncaught error, and no route falls through to the error page.

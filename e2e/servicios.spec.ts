@@ -110,7 +110,8 @@ test('trip history by day, the detail of a trip and following it', async ({ page
   await expect(page.getByTestId('grupo-2026-01-02')).toContainText('viernes 2 enero');
   await foto(page, 'historial');
 
-  await page.getByTestId('grupo-2026-01-04').getByRole('button').first().click();
+  // the first trip of that day
+  await page.locator('[data-grupo="2026-01-04"]').first().getByRole('button').click();
   await expect(page).toHaveURL(/\/viajes\/detalle\/\d+$/);
   await expect(visible(page, 'Detalles')).toBeVisible();
   await expect(visible(page, 'Paradas del viaje')).toBeVisible();

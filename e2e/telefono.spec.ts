@@ -1,5 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
-import { arrastrar, cuentaGet, DIRECCIONES, ir, nombreDe, pasajeroEnCasa, tocar } from './telefono_helpers';
+import {
+  abrirTeclado,
+  arrastrar,
+  cuentaGet,
+  DIRECCIONES,
+  ir,
+  nombreDe,
+  pasajeroEnCasa,
+  tecladoVirtual,
+  tocar,
+} from './comun';
 
 interface Medida {
   ultimo: string;
@@ -155,20 +165,29 @@ test.describe('with the keyboard open', () => {
   ];
   for (const caso of casos) {
     test(`the ${caso.nombre} field in use stays above it`, async ({ page }) => {
+      await tecladoVirtual(page);
       await pasajeroEnCasa(page);
       await ir(page, caso.uri);
       const campo = caso.campo(page);
       await tocar(campo);
       await expect(campo).toBeFocused();
-      // A large keyboard with its suggestion bar: 300 px of the screen stay free.
-      const v = page.viewportSize()!;
-      await page.setViewportSize({ width: v.width, height: 300 });
+      const { height: pantalla } = page.viewportSize()!;
+      // A large keyboard with its suggestion bar: 300 px of the screen stay free above it. The page's
+      // layout keeps the screen's height, as on Android: only the visible part shrinks.
+      await abrirTeclado(page, 300);
       await page.clock.runFor(500);
+      expect(await page.evaluate(() => window.innerHeight)).toBe(pantalla);
       const caja = (await campo.boundingBox())!;
-      const alto = await page.evaluate(() => window.visualViewport?.height ?? window.innerHeight);
       expect(caja.y).toBeGreaterThanOrEqual(0);
-      expect(caja.y + caja.height).toBeLessThanOrEqual(alto);
+      expect(caja.y + caja.height).toBeLessThanOrEqual(300);
+      // the app's frame is the part left free, its bar on top
+      const marco = (await page.locator('.zq-nav').boundingBox())!;
+      expect([marco.y, marco.height]).toEqual([0, 300]);
       await page.screenshot({ path: `test-results/screens/telefono-teclado-${caso.nombre}.png` });
+      // closed again, the frame takes the whole screen back
+      await abrirTeclado(page, null);
+      await page.clock.runFor(500);
+      expect((await page.locator('.zq-nav').boundingBox())!.height).toBe(pantalla);
     });
   }
 });

@@ -1,6 +1,5 @@
 import { enfocar, focoPerdido, tituloDe } from '@/ui/foco';
 import type { EstadoNavegador, Pagina } from './navigator';
-import { ATRIBUTO_PAGINA } from './use_foco_de_pagina';
 
 function clavesVivas(estado: EstadoNavegador): Set<string> {
   const out = new Set<string>();
@@ -30,14 +29,15 @@ export interface FocoDePagina {
  * drawn); a page shown again because the one above it went away gets back the control that was
  * focused on it, the one that opened the page above.
  */
-export function crearFocoDePagina(): FocoDePagina {
+/** `atributo` names the attribute that marks each page's layer with its key. */
+export function crearFocoDePagina(atributo: string): FocoDePagina {
   let anterior: { key: string; vivas: Set<string> } | null = null;
   // the last control focused on each live page
   const focos = new Map<string, HTMLElement>();
   let espera: MutationObserver | null = null;
   const alEnfocar = (e: FocusEvent) => {
     const el = e.target instanceof HTMLElement ? e.target : null;
-    const key = el?.closest(`[${ATRIBUTO_PAGINA}]`)?.getAttribute(ATRIBUTO_PAGINA);
+    const key = el?.closest(`[${atributo}]`)?.getAttribute(atributo);
     if (el && key) focos.set(key, el);
   };
   document.addEventListener('focusin', alEnfocar);
@@ -53,7 +53,7 @@ export function crearFocoDePagina(): FocoDePagina {
       espera = null;
       // the first page of the run: the browser starts at the top by itself
       if (antes == null) return;
-      const capa = document.querySelector<HTMLElement>(`[${ATRIBUTO_PAGINA}="${CSS.escape(visible.key)}"]`);
+      const capa = document.querySelector<HTMLElement>(`[${atributo}="${CSS.escape(visible.key)}"]`);
       if (capa == null) return;
       const vuelta = !vivas.has(antes.key) && antes.vivas.has(visible.key);
       const previo = vuelta ? focos.get(visible.key) : undefined;

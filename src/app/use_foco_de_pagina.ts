@@ -17,7 +17,7 @@ export function useFocoDePagina(estado: EstadoNavegador, visible: Pagina | null)
     let vivo = true;
     void import('./foco_de_pagina').then(({ crearFocoDePagina }) => {
       if (!vivo) return;
-      foco.current = crearFocoDePagina();
+      foco.current = crearFocoDePagina(ATRIBUTO_PAGINA);
       // the page on screen when the code came: the changes count from it
       foco.current.mostrada(ahora.current.estado, ahora.current.visible);
     });

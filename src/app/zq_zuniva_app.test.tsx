@@ -10,7 +10,6 @@ import { MemoryKeyValueStore } from '@/core/platform/key_value_store';
 import { type EstadoCicloVida, FakeAppLifecycle } from '@/core/platform/lifecycle';
 import { FixedPackageInfoSource } from '@/core/platform/package_info';
 import { EstadoSesion } from '@/core/session/session_state';
-import { HEARTBEAT_MS } from '@/core/usage/app_usage_service';
 import { ReservationDraft } from '@/features/reservas/reservation_draft';
 import { useReservationDraft } from '@/features/reservas/reservation_draft_hooks';
 import { type AppContainer, createContainer } from './container';
@@ -189,7 +188,7 @@ describe('root application', () => {
       </AppScope>,
     );
     await act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-    vi.advanceTimersByTime(HEARTBEAT_MS * 2);
+    vi.advanceTimersByTime(600_000);
     await vi.waitFor(() => expect(cuerpos().filter((b) => b.event === 'heartbeat')).toHaveLength(2));
   });
 });

@@ -121,7 +121,22 @@ interface IsoLeido {
   readonly desfaseMin: number | null;
 }
 
+const esDigito = (t: string, i: number): boolean => {
+  const c = t.charCodeAt(i);
+  return c >= 48 && c <= 57;
+};
+
+/** A plain "yyyy-MM-dd", the form nearly every date of the backend takes: read without the pattern. */
+function fechaSimple(t: string): IsoLeido | null {
+  if (t.length !== 10 || t[4] !== '-' || t[7] !== '-') return null;
+  for (const i of [0, 1, 2, 3, 5, 6, 8, 9]) if (!esDigito(t, i)) return null;
+  const campos = fechaCalendario(Number(t.slice(0, 4)), Number(t.slice(5, 7)), Number(t.slice(8))).getTime();
+  return { campos, desfaseMin: null };
+}
+
 function leerIso(texto: string | null | undefined): IsoLeido | null {
+  const simple = typeof texto === 'string' ? fechaSimple(texto) : null;
+  if (simple !== null) return simple;
   const m = ISO.exec((texto ?? '').trim());
   if (!m) return null;
   const num = (i: number): number => (m[i] === undefined ? 0 : Number(m[i]));

@@ -1,4 +1,5 @@
-// The module graph of the app: test code stays out of it and no two modules import each other in a circle.
+// The module graph of the app: test code stays out of it and no two modules import each other in a circle,
+// not even through a type or a dynamic import.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,11 +20,15 @@ const esDePrueba = (p: string) => {
   return r.startsWith('test/') || /\.test\.tsx?$/.test(r);
 };
 
-/** Static imports and re-exports of a module (type-only ones vanish at run time and are left out). */
+/**
+ * Every module a module names: static imports and re-exports, type-only ones too (a circle of types
+ * is still a circle a reader must untangle), and dynamic imports.
+ */
 function importsDe(codigo: string): string[] {
   const fuera: string[] = [];
-  const re = /^\s*(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
-  for (const m of codigo.matchAll(re)) fuera.push(m[1]!);
+  const estaticos = /^\s*(?:import|export)\s+(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
+  const dinamicos = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
+  for (const re of [estaticos, dinamicos]) for (const m of codigo.matchAll(re)) fuera.push(m[1]!);
   return fuera;
 }
 
@@ -74,7 +79,7 @@ function circulos(g: Map<string, string[]>): string[][] {
 describe('module graph', () => {
   const g = grafo();
 
-  it('reads static imports and re-exports, not type-only ones', () => {
+  it('reads static, type-only and dynamic imports and re-exports', () => {
     const codigo = [
       "import { a } from './a';",
       "import type { B } from '@/b';",
@@ -84,8 +89,12 @@ describe('module graph', () => {
       'import {',
       '  e,',
       "} from '../e';",
+      "const f = () => import('./f').then((m) => m.g);",
+      "export * from './h';",
     ].join('\n');
-    expect(importsDe(codigo)).toEqual(['./a', './estilo.css', './c', '../e']);
+    expect(importsDe(codigo).sort()).toEqual(
+      ['../e', './a', './c', './d', './estilo.css', './f', './h', '@/b'].sort(),
+    );
   });
 
   it('no app module imports test code', () => {

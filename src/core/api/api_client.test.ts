@@ -5,9 +5,17 @@ import {
   type HttpResponse,
   HttpTransportError,
 } from '@/core/platform/http_transport';
-import { ApiClient, ApiError, comoMapa, MENSAJES_API } from './api_client';
+import { ApiClient, ApiError, comoMapa } from './api_client';
 import { ApiEndpoints } from './api_endpoints';
 import { UltimaLectura } from './ultima_lectura';
+
+// The passenger's texts, as the app must write them
+const SIN_CONEXION = 'Sin conexión con el servidor. Revisa tu internet e inténtalo de nuevo.';
+const SESION_EXPIRADA = 'Tu sesión expiró. Vuelve a iniciar sesión.';
+const NO_ENCONTRADO = 'No encontramos la información solicitada.';
+const SEGUIMIENTO = 'El seguimiento en vivo no está disponible ahora.';
+const NO_DISPONIBLE = 'El servicio no está disponible en este momento.';
+const GENERICO = 'No se pudo completar la operación. Inténtalo de nuevo.';
 
 const BASE = 'https://api.example.com/api_server';
 
@@ -33,22 +41,17 @@ describe('error translation', () => {
   };
 
   it.each([
-    ['time-out', sinRespuesta('timeout'), MENSAJES_API.sinConexion, null],
-    ['no connection', sinRespuesta('conexion'), MENSAJES_API.sinConexion, null],
-    ['cancelled', sinRespuesta('cancelado'), MENSAJES_API.sinConexion, null],
-    ['401 without a message', reply(401, {}), MENSAJES_API.sesionExpirada, 401],
+    ['time-out', sinRespuesta('timeout'), SIN_CONEXION, null],
+    ['no connection', sinRespuesta('conexion'), SIN_CONEXION, null],
+    ['cancelled', sinRespuesta('cancelado'), SIN_CONEXION, null],
+    ['401 without a message', reply(401, {}), SESION_EXPIRADA, 401],
     ['401 with the server message', reply(401, { message: 'Token revocado' }), 'Token revocado', 401],
-    ['404', reply(404, { success: false }), MENSAJES_API.noEncontrado, 404],
-    ['404 with message null', reply(404, { message: null }), MENSAJES_API.noEncontrado, 404],
-    [
-      '503 with a message',
-      reply(503, { message: 'Mantenimiento' }),
-      MENSAJES_API.seguimientoNoDisponible,
-      503,
-    ],
+    ['404', reply(404, { success: false }), NO_ENCONTRADO, 404],
+    ['404 with message null', reply(404, { message: null }), NO_ENCONTRADO, 404],
+    ['503 with a message', reply(503, { message: 'Mantenimiento' }), SEGUIMIENTO, 503],
     ['422 with a message', reply(422, { message: 'Cupo lleno', code: 'X' }), 'Cupo lleno', 422],
-    ['422 with an empty body', reply(422, null), MENSAJES_API.sinConexion, 422],
-    ['403 with a text body', reply(403, 'Forbidden'), MENSAJES_API.sinConexion, 403],
+    ['422 with an empty body', reply(422, null), SIN_CONEXION, 422],
+    ['403 with a text body', reply(403, 'Forbidden'), SIN_CONEXION, 403],
     ['a numeric message', reply(409, { message: 12 }), '12', 409],
     [
       'a message that is an object',
@@ -57,16 +60,16 @@ describe('error translation', () => {
       422,
     ],
     ['a message that is a list', reply(422, { message: ['uno', 2.5] }), '[uno, 2.5]', 422],
-    ['422 with an empty message', reply(422, { message: '' }), MENSAJES_API.sinConexion, 422],
-    ['401 with a blank message', reply(401, { message: '   ' }), MENSAJES_API.sesionExpirada, 401],
-    ['404 with a blank message', reply(404, { message: '\n\t' }), MENSAJES_API.noEncontrado, 404],
-    ['500 with an empty message', reply(500, { message: '' }), MENSAJES_API.servicioNoDisponible, 500],
+    ['422 with an empty message', reply(422, { message: '' }), SIN_CONEXION, 422],
+    ['401 with a blank message', reply(401, { message: '   ' }), SESION_EXPIRADA, 401],
+    ['404 with a blank message', reply(404, { message: '\n\t' }), NO_ENCONTRADO, 404],
+    ['500 with an empty message', reply(500, { message: '' }), NO_DISPONIBLE, 500],
     ['a message of 0', reply(409, { message: 0 }), '0', 409],
-    ['500', reply(500, null), MENSAJES_API.servicioNoDisponible, 500],
-    ['502 with a list body', reply(502, [1]), MENSAJES_API.servicioNoDisponible, 502],
+    ['500', reply(500, null), NO_DISPONIBLE, 500],
+    ['502 with a list body', reply(502, [1]), NO_DISPONIBLE, 502],
     ['500 with a message', reply(500, { message: 'Fallo interno' }), 'Fallo interno', 500],
-    ['a 2xx list where an object is due', reply(200, [1, 2]), MENSAJES_API.generico, null],
-    ['a 2xx text where an object is due', reply(200, 'ok'), MENSAJES_API.generico, null],
+    ['a 2xx list where an object is due', reply(200, [1, 2]), GENERICO, null],
+    ['a 2xx text where an object is due', reply(200, 'ok'), GENERICO, null],
   ])('%s', async (_caso, responder, mensaje, status) => {
     const { api } = cliente(responder);
     const e = await fallo(api.get('/api/zuniva/bookings', { parse: comoMapa }));
@@ -89,10 +92,7 @@ describe('error translation', () => {
         },
       }),
     );
-    expect([e.message, e.statusCode]).toEqual([
-      'No se pudo completar la operación. Inténtalo de nuevo.',
-      null,
-    ]);
+    expect([e.message, e.statusCode]).toEqual([GENERICO, null]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FetchHttpTransport, type HttpRequest, HttpTransportError, TIEMPOS_HTTP } from './http_transport';
+import { FetchHttpTransport, type HttpRequest, HttpTransportError } from './http_transport';
 
 afterEach(() => vi.useRealTimers());
 
@@ -33,17 +33,24 @@ describe('fetch transport', () => {
     }
   });
 
-  it('fails as a time-out when the reply does not arrive in time, aborting the request', async () => {
+  it.each<[string, HttpRequest, number]>([
+    ['a request without a body', GET, 15_000],
+    ['a request with a body', { ...GET, method: 'POST', body: '{}' }, 30_000],
+  ])('fails %s as a time-out after %i ms without a reply, aborting it', async (_caso, req, ms) => {
     vi.useFakeTimers();
     let signal: AbortSignal | undefined;
     const t = new FetchHttpTransport((_url, init) => {
       signal = init.signal ?? undefined;
       return new Promise<Response>(() => {});
     });
-    const p = t.send(GET);
-    const check = expect(p).rejects.toMatchObject({ tipo: 'timeout' });
-    await vi.advanceTimersByTimeAsync(TIEMPOS_HTTP.conexionMs + TIEMPOS_HTTP.envioMs);
-    await check;
+    let fallo: unknown = null;
+    t.send(req).catch((e: unknown) => {
+      fallo = e;
+    });
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect([fallo, signal?.aborted]).toEqual([null, false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fallo).toMatchObject({ tipo: 'timeout' });
     expect(signal?.aborted).toBe(true);
   });
 
@@ -57,7 +64,7 @@ describe('fetch transport', () => {
     const t = new FetchHttpTransport(async () => lento);
     const p = t.send(GET);
     const check = expect(p).rejects.toMatchObject({ tipo: 'timeout' });
-    await vi.advanceTimersByTimeAsync(TIEMPOS_HTTP.recepcionMs);
+    await vi.advanceTimersByTimeAsync(20_000);
     await check;
   });
 

@@ -7,7 +7,7 @@ import {
   MediaTypeSelection,
 } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import type { ImagePicker } from './image_picker';
+import type { ImagePicker } from './image_picker_tipo';
 
 const CANCELACIONES: readonly string[] = [
   CameraErrorCode.TakePhotoCancelled,

@@ -4,7 +4,6 @@ import { ApiClient, ApiError } from '@/core/api/api_client';
 import { pasajeroDesdeJson } from '@/core/data/backend_mappers';
 import { AuthRepository } from '@/core/data/repositories/auth_repository';
 import { ConsentRepository } from '@/core/data/repositories/consent_repository';
-import { MENSAJE_NO_DISPONIBLE } from '@/core/data/repositories/no_disponible';
 import { PerfilRepository } from '@/core/data/repositories/perfil_repository';
 import { Pasajero } from '@/core/models/pasajero';
 import { WebViewCookiesFalsas } from '@/core/platform/cookies';
@@ -329,7 +328,9 @@ describe('sign-in', () => {
   it('first access is not offered and changes nothing', async () => {
     const m = montar();
     await m.session.restaurado();
-    await expect(m.session.primerAcceso('a@b', 'x')).rejects.toThrow(MENSAJE_NO_DISPONIBLE);
+    await expect(m.session.primerAcceso('a@b', 'x')).rejects.toThrow(
+      'Esta función no está disponible todavía en el servidor.',
+    );
     expect(m.session.getState().estado).toBe(EstadoSesion.sinSesion);
     expect(m.transport.enviados).toHaveLength(0);
   });

@@ -4,7 +4,7 @@ import { FixedDeviceInfoSource } from '@/core/platform/device_info';
 import { FakeHttpTransport, HttpTransportError } from '@/core/platform/http_transport';
 import { MemoryKeyValueStore } from '@/core/platform/key_value_store';
 import { FixedPackageInfoSource, type PackageInfoSource } from '@/core/platform/package_info';
-import { AppUsageService, CLAVE_DEVICE_ID, HEARTBEAT_MS } from './app_usage_service';
+import { AppUsageService, CLAVE_DEVICE_ID } from './app_usage_service';
 
 const BASE = 'https://api.example.com/api_server';
 const T0 = new Date('2026-03-02T15:00:00Z').getTime();
@@ -253,19 +253,19 @@ describe('heartbeat', () => {
   it('beats every 300 s from its start, restarts cleanly and stops', async () => {
     const m = montar();
     m.usage.startHeartbeat();
-    vi.advanceTimersByTime(HEARTBEAT_MS - 1);
+    vi.advanceTimersByTime(299_999);
     await flush();
     expect(m.de('heartbeat')).toHaveLength(0);
     vi.advanceTimersByTime(1);
-    vi.advanceTimersByTime(HEARTBEAT_MS);
+    vi.advanceTimersByTime(300_000);
     await flush();
     expect(m.de('heartbeat')).toHaveLength(2);
     m.usage.startHeartbeat();
-    vi.advanceTimersByTime(HEARTBEAT_MS);
+    vi.advanceTimersByTime(300_000);
     await flush();
     expect(m.de('heartbeat')).toHaveLength(3);
     m.usage.stopHeartbeat();
-    vi.advanceTimersByTime(HEARTBEAT_MS * 3);
+    vi.advanceTimersByTime(900_000);
     await flush();
     expect(m.de('heartbeat')).toHaveLength(3);
   });

@@ -6,7 +6,7 @@ import { PackageInfoFalsa } from '@/core/platform/package_info_fake';
 import { SessionState } from '@/core/session/session_state';
 import { montarPantalla, pasajeroDePrueba } from '@/test/pantalla_de_prueba';
 import { modalHost } from '@/ui/components/zq_modal_host';
-import { ProfilePhotoScreen, TEXTO_FALLO_GUARDAR, TEXTO_FALLO_PICKER } from './profile_photo_screen';
+import { ProfilePhotoScreen } from './profile_photo_screen';
 import { ProfileScreen } from './profile_screen';
 import { _filasDeDatos, nombreParaSubir, textoFalloEliminacion } from './reglas_perfil';
 
@@ -185,7 +185,9 @@ describe('ProfilePhotoScreen', () => {
     await act(async () => {});
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Elegir de la galería' }));
-    expect(await screen.findByText(TEXTO_FALLO_PICKER)).toBeInTheDocument();
+    expect(
+      await screen.findByText('No se pudo abrir la cámara o la galería. Inténtalo de nuevo.'),
+    ).toBeInTheDocument();
     expect(subirFoto).not.toHaveBeenCalled();
   });
 
@@ -195,7 +197,11 @@ describe('ProfilePhotoScreen', () => {
       new ApiError('El archivo no es una imagen.', 422),
       'El archivo no es una imagen.',
     ],
-    ['any other failure the generic text', new TypeError('x'), TEXTO_FALLO_GUARDAR],
+    [
+      'any other failure the generic text',
+      new TypeError('x'),
+      'No se pudo guardar la foto. Inténtalo de nuevo.',
+    ],
   ])('%s and the options work again', async (_n, fallo, texto) => {
     const subirFoto = vi.fn(async () => {
       throw fallo;

@@ -6,12 +6,10 @@ import {
   botonesDeReserva,
   codigoCorto,
   colorTarjetaReserva,
-  conteosPorDia,
   estadoHistorial,
-  fusionarReservas,
   type LecturaReservas,
   pasadasDelHistorial,
-  reservasDelDia,
+  ReservasPorDia,
   textoConteoReservas,
   tipoDeDia,
   tramoDeReserva,
@@ -55,25 +53,50 @@ describe('estadoHistorial', () => {
   });
 });
 
-describe('fusionarReservas', () => {
-  it('drops cancelled bookings, keeps the upcoming copy of a shared id and sorts by trip date', () => {
+const ids = (l: readonly { id: number }[]) => l.map((r) => r.id);
+
+describe('ReservasPorDia', () => {
+  it('drops cancelled bookings and keeps the upcoming copy of a shared id', () => {
     const u = [
       reserva(3, '2026-01-08'),
       reserva(1, '2026-01-05', { codigoQr: 'PROXIMA' }),
       reserva(4, '2026-01-07', { estado: EstadoReserva.cancelada }),
     ];
     const p = [reserva(1, '2026-01-05', { codigoQr: 'PASADA' }), reserva(2, '2026-01-02')];
-    const m = fusionarReservas(u, p);
-    expect(m.map((r) => r.id)).toEqual([2, 1, 3]);
-    expect(m.find((r) => r.id === 1)?.codigoQr).toBe('PROXIMA');
+    const m = new ReservasPorDia(u, p);
+    expect(m.delDia(dia('2026-01-05')).map((r) => r.codigoQr)).toEqual(['PROXIMA']);
+    expect(ids(m.delDia(dia('2026-01-07')))).toEqual([]);
+    expect(Object.fromEntries(m.conteosDelMes(dia('2026-01-01')))).toEqual({
+      '2026-01-02': 1,
+      '2026-01-05': 1,
+      '2026-01-08': 1,
+    });
   });
 
-  it('counts bookings per day, five on one day included', () => {
-    const m = fusionarReservas(
-      Array.from({ length: 5 }, (_, i) => reserva(10 + i, '2026-01-09')),
-      [reserva(1, '2026-01-02'), reserva(2, '2026-01-02', { estado: EstadoReserva.cancelada })],
+  it('counts bookings per day of the month asked for only, five on one day included', () => {
+    const m = new ReservasPorDia(
+      [...Array.from({ length: 5 }, (_, i) => reserva(10 + i, '2026-01-09')), reserva(20, '2026-02-01')],
+      [
+        reserva(1, '2026-01-02'),
+        reserva(2, '2026-01-02', { estado: EstadoReserva.cancelada }),
+        reserva(3, '2025-12-31'),
+      ],
     );
-    expect(Object.fromEntries(conteosPorDia(m))).toEqual({ '2026-01-02': 1, '2026-01-09': 5 });
+    expect(Object.fromEntries(m.conteosDelMes(dia('2026-01-01')))).toEqual({
+      '2026-01-02': 1,
+      '2026-01-09': 5,
+    });
+    expect(Object.fromEntries(m.conteosDelMes(dia('2026-02-01')))).toEqual({ '2026-02-01': 1 });
+    expect(Object.fromEntries(m.conteosDelMes(dia('2025-12-01')))).toEqual({ '2025-12-31': 1 });
+  });
+
+  it("lists a day's bookings by trip time, equal times in merged order, whatever order the lists came in", () => {
+    const a = (id: number, h: number) =>
+      reserva(id, '2026-01-09', { viaje: viaje('2026-01-09', { fecha: new Date(Date.UTC(2026, 0, 9, h)) }) });
+    const m = new ReservasPorDia([a(5, 17), a(6, 6)], [a(1, 17), a(2, 6), reserva(3, '2026-01-08')]);
+    expect(ids(m.delDia(dia('2026-01-09')))).toEqual([6, 2, 5, 1]);
+    // asked again, the day keeps its order
+    expect(ids(m.delDia(dia('2026-01-09')))).toEqual([6, 2, 5, 1]);
   });
 });
 
@@ -90,8 +113,13 @@ describe('a booking at any hour belongs to its own day', () => {
     a(6, 2025, 11, 31, 23, 0, 0, 0),
   ];
 
+  const m = new ReservasPorDia(lista, []);
+
   it('is counted on that day', () => {
-    expect(Object.fromEntries(conteosPorDia(lista))).toEqual({
+    expect({
+      ...Object.fromEntries(m.conteosDelMes(dia('2025-12-01'))),
+      ...Object.fromEntries(m.conteosDelMes(dia('2026-01-01'))),
+    }).toEqual({
       '2026-01-08': 1,
       '2026-01-09': 3,
       '2026-01-10': 1,
@@ -106,7 +134,7 @@ describe('a booking at any hour belongs to its own day', () => {
     ['2025-12-31', [6]],
     ['2026-01-11', []],
   ])('is listed on %s', (d, ids) => {
-    expect(reservasDelDia(lista, dia(d)).map((r) => r.id)).toEqual(ids);
+    expect(m.delDia(dia(d)).map((r) => r.id)).toEqual(ids);
   });
 });
 
@@ -151,8 +179,8 @@ describe('day kind and booking buttons', () => {
   });
 
   it('offers the outbound booking again when the only outbound one was cancelled', () => {
-    const m = fusionarReservas([reserva(1, '2026-01-07', { estado: EstadoReserva.cancelada }), vuelta], []);
-    expect(botonesDeReserva(reservasDelDia(m, dia('2026-01-07')), 'futuro')).toEqual({
+    const m = new ReservasPorDia([reserva(1, '2026-01-07', { estado: EstadoReserva.cancelada }), vuelta], []);
+    expect(botonesDeReserva(m.delDia(dia('2026-01-07')), 'futuro')).toEqual({
       ida: true,
       regreso: false,
     });

@@ -1,6 +1,6 @@
 // Rules of the reservation history: load state, merged bookings, day marks and direction gaps.
 import { EstadoReserva, type Reserva } from '@/core/models';
-import { fechaDeHoraPanama, soloDia } from '@/core/time_utils';
+import { fechaCalendario, fechaDeHoraPanama, soloDia } from '@/core/time_utils';
 
 import type { ZqColor } from '@/ui/tokens';
 
@@ -69,51 +69,68 @@ export function estadoHistorial(u: LecturaReservas, p: LecturaReservas): EstadoH
 
 const cancelada = (r: Reserva) => r.estado === EstadoReserva.cancelada;
 
-/** Upcoming then past, cancelled dropped, one per id (the first wins), by trip date. */
-export function fusionarReservas(proximas: readonly Reserva[], pasadas: readonly Reserva[]): Reserva[] {
-  const vistos = new Set<number>();
-  const out: Reserva[] = [];
-  for (const r of [...proximas, ...pasadas]) {
-    if (cancelada(r) || vistos.has(r.id)) continue;
-    vistos.add(r.id);
-    out.push(r);
-  }
-  // Array.prototype.sort is stable: equal dates keep the merged order.
-  return out.sort((a, b) => a.viaje.fecha.getTime() - b.viaje.fecha.getTime());
-}
-
 const DIA_MS = 86_400_000;
 
 /** The day number of a date's own calendar fields (NaN for an invalid date). */
 const numeroDeDia = (t: Date): number => Math.floor(t.getTime() / DIA_MS);
 
-/** Bookings per "yyyy-MM-dd" day. */
-export function conteosPorDia(reservas: readonly Reserva[]): Map<string, number> {
-  // counted by day number first: a day's text is built once, not once per booking
-  const porNumero = new Map<number, { fecha: Date; n: number }>();
-  for (const r of reservas) {
-    const k = numeroDeDia(r.viaje.fecha);
-    const c = porNumero.get(k);
-    if (c) c.n++;
-    else porNumero.set(k, { fecha: r.viaje.fecha, n: 1 });
+const porFecha = (a: Reserva, b: Reserva) => a.viaje.fecha.getTime() - b.viaje.fecha.getTime();
+
+/**
+ * The merged bookings (upcoming then past, cancelled dropped, one per id: the first wins), grouped
+ * by day in one pass. Years of past bookings are never sorted as a whole: a day is put in order
+ * when it is first shown, and the calendar counts only the month it shows.
+ */
+export class ReservasPorDia {
+  private readonly grupos = new Map<number, Reserva[]>();
+  private readonly ordenados = new Set<number>();
+
+  constructor(proximas: readonly Reserva[], pasadas: readonly Reserva[]) {
+    const vistos = new Set<number>();
+    for (const lista of [proximas, pasadas]) {
+      for (const r of lista) {
+        if (cancelada(r) || vistos.has(r.id)) continue;
+        vistos.add(r.id);
+        const k = numeroDeDia(r.viaje.fecha);
+        const g = this.grupos.get(k);
+        if (g) g.push(r);
+        else this.grupos.set(k, [r]);
+      }
+    }
   }
-  const m = new Map<string, number>();
-  for (const { fecha, n } of porNumero.values()) {
-    const k = fechaDeHoraPanama(soloDia(fecha));
-    m.set(k, (m.get(k) ?? 0) + n);
+
+  /** The bookings of a day, by trip date (equal dates keep the merged order). */
+  delDia(dia: Date): readonly Reserva[] {
+    const k = numeroDeDia(dia);
+    const g = this.grupos.get(k);
+    if (!g) return [];
+    if (!this.ordenados.has(k)) {
+      // Array.prototype.sort is stable
+      g.sort(porFecha);
+      this.ordenados.add(k);
+    }
+    return g;
   }
-  return m;
+
+  /** Bookings per "yyyy-MM-dd" day of the month of `mes`. */
+  conteosDelMes(mes: Date): Map<string, number> {
+    const anio = mes.getUTCFullYear();
+    const m = mes.getUTCMonth() + 1;
+    const m0 = fechaCalendario(anio, m, 1);
+    const dias = fechaCalendario(anio, m + 1, 0).getUTCDate();
+    const conteos = new Map<string, number>();
+    for (let d = 0; d < dias; d++) {
+      const n = this.grupos.get(numeroDeDia(m0) + d)?.length ?? 0;
+      if (n > 0) conteos.set(fechaDeHoraPanama(fechaCalendario(anio, m, d + 1)), n);
+    }
+    return conteos;
+  }
 }
 
 /** The past list of the sheet: the past bookings, in their order, not cancelled and before today. */
 export function pasadasDelHistorial(pasadas: readonly Reserva[], hoy: Date): Reserva[] {
   const t = soloDia(hoy).getTime();
   return pasadas.filter((r) => !cancelada(r) && r.viaje.fecha.getTime() < t);
-}
-
-export function reservasDelDia(reservas: readonly Reserva[], dia: Date): Reserva[] {
-  const d = numeroDeDia(dia);
-  return reservas.filter((r) => numeroDeDia(r.viaje.fecha) === d);
 }
 
 export type TipoDia = 'pasado' | 'hoy' | 'futuro';

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import type { Reserva } from '@/core/models';
 import { claves, invalidar, useReservas, useReservasHistorico } from '@/core/providers';
 import { ahoraPanama, fechaCalendario, soloDia } from '@/core/time_utils';
@@ -7,6 +7,7 @@ import { ZqIconButton, ZqPrimaryButton, ZqSecondaryButton } from '@/ui/component
 import { ZqCalendar } from '@/ui/components/zq_calendar';
 import { ZqCard } from '@/ui/components/zq_cards';
 import { ZqIconView } from '@/ui/components/zq_icon';
+import { ZqListaVirtual } from '@/ui/components/zq_lista_virtual';
 import { ZqIconTile, ZqListCard } from '@/ui/components/zq_lists';
 import { ZqSheet } from '@/ui/components/zq_modales';
 import { ZqAppBar, ZqScaffold } from '@/ui/components/zq_scaffold';
@@ -23,11 +24,9 @@ import {
   codigoCorto,
   colorEstadoReserva,
   colorTarjetaReserva,
-  conteosPorDia,
   estadoHistorial,
-  fusionarReservas,
   pasadasDelHistorial,
-  reservasDelDia,
+  ReservasPorDia,
   textoConteoReservas,
   tipoDeDia,
   tramoDeReserva,
@@ -36,6 +35,8 @@ import './reservation_history.css';
 
 const BORDE = '1px solid #e4e6e8';
 const SOMBRA = [{ color: 0x0a000000, x: 0, y: 4, blur: 12, spread: 0 }];
+/** A booking card's height before it is measured: name, stops and one row of pills. */
+const ALTO_TARJETA = 96;
 const primeroDelMes = (d: Date) => fechaCalendario(d.getUTCFullYear(), d.getUTCMonth() + 1, 1);
 
 /** The passenger's bookings on a month calendar: the reservations tab's first page. */
@@ -55,12 +56,16 @@ export function ReservationHistoryScreen() {
   };
   const abrirDetalle = (r: Reserva) => void nav.push(ZqRoutes.reservationDetailsOf(r.id), r);
 
-  // the merge, the sort and the day counts are redone only when a list reloads, not on a tap of a day
-  const fusion = useMemo(() => {
-    if (u.data === undefined || p.data === undefined) return null;
-    const todas = fusionarReservas(u.data, p.data);
-    return { todas, conteos: conteosPorDia(todas) };
-  }, [u.data, p.data]);
+  // grouped once per reload of a list; a tap of a day or a month reads only that day or month
+  const porDia = useMemo(
+    () => (u.data === undefined || p.data === undefined ? null : new ReservasPorDia(u.data, p.data)),
+    [u.data, p.data],
+  );
+  const mesClave = primeroDelMes(focusedDay).getTime();
+  const conteos = useMemo(
+    () => porDia?.conteosDelMes(new Date(mesClave)) ?? new Map<string, number>(),
+    [porDia, mesClave],
+  );
   const hoyClave = hoy.getTime();
   const pasadas = useMemo(
     () => (p.data === undefined ? [] : pasadasDelHistorial(p.data, new Date(hoyClave))),
@@ -86,22 +91,13 @@ export function ReservationHistoryScreen() {
       </div>
     );
   } else {
-    const todas = fusion?.todas ?? [];
-    const delDia = reservasDelDia(todas, selectedDay);
+    const delDia = porDia?.delDia(selectedDay) ?? [];
     const tipo = tipoDeDia(selectedDay, hoy);
     const botones = botonesDeReserva(delDia, tipo);
     const verHistorial = () =>
-      void ZqSheet.show<Reserva>(
-        (cerrar) => (
-          <div className="rhi-historial">
-            <h2 className="rhi-historial__titulo">Historial</h2>
-            {pasadas.map((r) => (
-              <TarjetaReserva key={r.id} reserva={r} onTap={() => cerrar(r)} />
-            ))}
-          </div>
-        ),
-        { alturas: { inicial: 0.8, maxima: 0.95 } },
-      ).then((r) => {
+      void ZqSheet.show<Reserva>((cerrar) => <HojaHistorial pasadas={pasadas} onTap={(r) => cerrar(r)} />, {
+        alturas: { inicial: 0.8, maxima: 0.95 },
+      }).then((r) => {
         if (r) abrirDetalle(r);
       });
     contenido = (
@@ -115,7 +111,7 @@ export function ReservationHistoryScreen() {
               mes={primeroDelMes(focusedDay)}
               seleccionado={selectedDay}
               hoy={hoy}
-              conteos={fusion?.conteos ?? new Map()}
+              conteos={conteos}
               primerMes={primeroDelMes(hoy)}
               ultimoMes={fechaCalendario(hoy.getUTCFullYear(), hoy.getUTCMonth() + 3, 1)}
               onSelect={(d) => {
@@ -221,6 +217,28 @@ export function ReservationHistoryScreen() {
         </div>
       }
     />
+  );
+}
+
+const claveReserva = (r: Reserva) => r.id;
+
+/** The past bookings of the sheet: years of them, so only the cards in and near the view are drawn. */
+function HojaHistorial({ pasadas, onTap }: { pasadas: readonly Reserva[]; onTap: (r: Reserva) => void }) {
+  const scroll = useRef<HTMLDivElement>(null);
+  const fila = useCallback((r: Reserva) => <TarjetaReserva reserva={r} onTap={() => onTap(r)} />, [onTap]);
+  return (
+    <div className="rhi-historial" ref={scroll}>
+      <h2 className="rhi-historial__titulo">Historial</h2>
+      <ZqListaVirtual
+        items={pasadas}
+        clave={claveReserva}
+        fila={fila}
+        scroll={scroll}
+        alto={ALTO_TARJETA}
+        gap={14}
+        label="Historial"
+      />
+    </div>
   );
 }
 

@@ -3,7 +3,7 @@ import SensorsIcon from '@material-design-icons/svg/round/sensors.svg?react';
 import SensorsOffIcon from '@material-design-icons/svg/round/sensors_off.svg?react';
 import { useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Servicio } from '@/core/models';
 import { claves, invalidar, useFavoritos, useServicios } from '@/core/providers';
 import { ZqSearchField } from '@/ui/components/zq_form';
@@ -43,6 +43,15 @@ export function ServiciosScreen() {
   const [vista, setVista] = useState<Vista>('catalogo');
   const scroll = useRef<HTMLDivElement>(null);
 
+  // Opened with the catalogue already loaded, the cards are most of the work: the first frame shows the
+  // page (and the skeleton), the cards come with the render right after that frame.
+  const [primerCuadro, setPrimerCuadro] = useState(true);
+  useEffect(() => {
+    const cuadro = requestAnimationFrame(() => setPrimerCuadro(false));
+    return () => cancelAnimationFrame(cuadro);
+  }, []);
+  const catalogo = primerCuadro ? undefined : servicios.data;
+
   const reintentar = () => invalidar(qc, claves.servicios);
   const favs = favoritosMostrados(favoritos.data);
 
@@ -75,9 +84,9 @@ export function ServiciosScreen() {
   let lista: ReactNode;
   if (servicios.status === 'error') {
     lista = <ZqErrorState message={servicios.error.message} onRetry={reintentar} />;
-  } else if (servicios.data === undefined) {
+  } else if (catalogo === undefined) {
     lista = <ZqSkeletonList count={4} itemHeight={132} />;
-  } else if (servicios.data.length === 0) {
+  } else if (catalogo.length === 0) {
     lista = (
       <ZqEmptyState
         title="No hay servicios disponibles"
@@ -88,7 +97,7 @@ export function ServiciosScreen() {
       />
     );
   } else if (vista === 'progreso') {
-    const enCurso = enProgreso(servicios.data, busqueda);
+    const enCurso = enProgreso(catalogo, busqueda);
     lista =
       enCurso.length === 0 ? (
         <ZqEmptyState
@@ -102,7 +111,7 @@ export function ServiciosScreen() {
         tarjetas(enCurso, true)
       );
   } else {
-    const delSentido = rutas(servicios.data, sentido, busqueda);
+    const delSentido = rutas(catalogo, sentido, busqueda);
     lista =
       delSentido.length === 0 ? (
         <ZqEmptyState

@@ -6,7 +6,7 @@ import { type CoreServices, CoreServicesContext } from '@/core/core_services';
 import { Mensaje } from '@/core/models';
 import { sesionSinCambios } from '@/test/sesion_sin_cambios';
 import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
-import { ChatScreen, RECARGA_CHAT_MS } from './chat_screen';
+import { ChatScreen } from './chat_screen';
 
 const hora = (mm: number) => new Date(Date.UTC(2026, 11, 21, 9, mm));
 const hola = new Mensaje(1, '¡Hola! ¿En qué podemos ayudarte?', hora(0), false);
@@ -61,7 +61,7 @@ function montar() {
 const responder = async <T,>(p: Pendiente<T> | undefined, v: T) => act(async () => p?.resolver(v));
 const fallar = async (p: Pick<Pendiente<never>, 'rechazar'> | undefined, e: unknown) =>
   act(async () => p?.rechazar(e));
-const tic = async () => act(async () => vi.advanceTimersByTimeAsync(RECARGA_CHAT_MS));
+const tic = async () => act(async () => vi.advanceTimersByTimeAsync(3000));
 const burbujas = () => [...document.querySelectorAll('.burbuja__texto')].map((e) => e.textContent);
 const campo = () => screen.getByLabelText('Escribe tu mensaje…');
 const escribir = (t: string) => fireEvent.change(campo(), { target: { value: t } });

@@ -104,13 +104,36 @@ function DatoResumen({ icon, valor, caption }: { icon: ZqIcon; valor: string; ca
   );
 }
 
-/** A day's expected height before it is drawn: its header and its cards. */
-const altoGrupo = (g: GrupoDia) => 24 + g.viajes.length * 104;
-const claveGrupo = (g: GrupoDia) => g.clave;
-const filaGrupo = (g: GrupoDia) => <GrupoDelDia grupo={g} />;
+/** One row of the list: a day's header or one of its trips. */
+type FilaHistorial =
+  | { readonly tipo: 'dia'; readonly grupo: GrupoDia; readonly primero: boolean }
+  | { readonly tipo: 'viaje'; readonly viaje: Viaje; readonly dia: string; readonly indice: number };
+
+/** A day's header, then its trips: rows of their own, so a long day draws only its trips in view. */
+export function filasHistorial(grupos: readonly GrupoDia[]): FilaHistorial[] {
+  const filas: FilaHistorial[] = [];
+  grupos.forEach((grupo, i) => {
+    filas.push({ tipo: 'dia', grupo, primero: i === 0 });
+    grupo.viajes.forEach((viaje, indice) => {
+      filas.push({ tipo: 'viaje', viaje, dia: grupo.clave, indice });
+    });
+  });
+  return filas;
+}
+
+/** A row's expected height before it is measured, its space above included. */
+const altoFila = (f: FilaHistorial) => (f.tipo === 'dia' ? (f.primero ? 24 : 46) : 104);
+// a day may hold a service twice: a trip's place in its day tells them apart
+const claveFila = (f: FilaHistorial) => (f.tipo === 'dia' ? f.grupo.clave : `${f.dia}/${f.indice}`);
+const dibujarFila = (f: FilaHistorial) =>
+  f.tipo === 'dia' ? (
+    <CabeceraDia grupo={f.grupo} primero={f.primero} />
+  ) : (
+    <FilaViaje viaje={f.viaje} dia={f.dia} />
+  );
 
 /**
- * The trips grouped by day, each day under its header. Only the days in and near the view are drawn;
+ * The trips grouped by day, each day under its header. Only the rows in and near the view are drawn;
  * `scroll` is the element that scrolls them (the list itself when not given).
  */
 export function HistorialViajes({
@@ -121,25 +144,27 @@ export function HistorialViajes({
   scroll?: RefObject<HTMLElement | null>;
 }) {
   const propio = useRef<HTMLDivElement>(null);
-  const grupos = useMemo(() => agruparViajesPorFecha(viajes), [viajes]);
+  const filas = useMemo(() => filasHistorial(agruparViajesPorFecha(viajes)), [viajes]);
   return (
     <div className="trp-grupos" ref={propio}>
       <ZqListaVirtual
-        items={grupos}
-        clave={claveGrupo}
-        fila={filaGrupo}
+        items={filas}
+        clave={claveFila}
+        fila={dibujarFila}
         scroll={scroll ?? propio}
-        alto={altoGrupo}
-        gap={22}
+        alto={altoFila}
         label="Viajes por día"
       />
     </div>
   );
 }
 
-const GrupoDelDia = memo(function GrupoDelDia({ grupo: g }: { grupo: GrupoDia }) {
+const CabeceraDia = memo(function CabeceraDia({ grupo: g, primero }: { grupo: GrupoDia; primero: boolean }) {
   return (
-    <section className="trp-grupo" data-testid={`grupo-${g.clave}`}>
+    <div
+      className={primero ? 'trp-grupo' : 'trp-grupo trp-grupo--siguiente'}
+      data-testid={`grupo-${g.clave}`}
+    >
       <div className="trp-grupo__cabecera">
         <span className="trp-grupo__punto" aria-hidden="true" />
         <span className="zq-t-titleSmall trp-una-linea trp-grupo__etiqueta">
@@ -147,11 +172,15 @@ const GrupoDelDia = memo(function GrupoDelDia({ grupo: g }: { grupo: GrupoDia })
         </span>
         <span className="zq-t-bodySmall">{`${g.viajes.length} viajes`}</span>
       </div>
-      {g.viajes.map((v, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a day may hold a service twice
-        <TarjetaViajeHistorial key={`${v.id}-${i}`} viaje={v} />
-      ))}
-    </section>
+    </div>
+  );
+});
+
+const FilaViaje = memo(function FilaViaje({ viaje, dia }: { viaje: Viaje; dia: string }) {
+  return (
+    <div className="trp-fila-viaje" data-grupo={dia}>
+      <TarjetaViajeHistorial viaje={viaje} />
+    </div>
   );
 });
 

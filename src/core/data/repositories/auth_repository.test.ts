@@ -3,7 +3,6 @@ import { ApiClient, ApiError } from '@/core/api/api_client';
 import { FakeHttpTransport } from '@/core/platform/http_transport';
 import { AuthRepository } from './auth_repository';
 import { ConsentRepository } from './consent_repository';
-import { MENSAJE_NO_DISPONIBLE } from './no_disponible';
 
 function repo(data: unknown) {
   const transport = new FakeHttpTransport(() => ({ status: 200, data }));
@@ -69,7 +68,10 @@ describe('AuthRepository', () => {
     const { auth, transport } = repo({});
     const e = await call(auth).catch((x: unknown) => x);
     expect(e).toBeInstanceOf(ApiError);
-    expect([(e as ApiError).message, (e as ApiError).statusCode]).toEqual([MENSAJE_NO_DISPONIBLE, null]);
+    expect([(e as ApiError).message, (e as ApiError).statusCode]).toEqual([
+      'Esta función no está disponible todavía en el servidor.',
+      null,
+    ]);
     expect(transport.enviados).toHaveLength(0);
   });
 });
