@@ -13,6 +13,7 @@ import { crearLinkLauncher } from '@/core/platform/link_launcher';
 import { crearPackageInfoSource } from '@/core/platform/package_info';
 import { crearPreferencesStore } from '@/core/platform/preferences';
 import { crearSecureStore } from '@/core/platform/secure_storage';
+import { crearTamanoTexto } from '@/core/platform/tamano_texto';
 import { crearUbicacion } from '@/core/platform/ubicacion';
 import { PROVEEDORES_DEL_USUARIO } from '@/core/proveedores_del_usuario';
 import { crearLimpiezaDeUsuario, soloConSesion } from '@/core/session/datos_de_usuario';
@@ -62,6 +63,7 @@ export function crearPlataforma(cfg: AppConfig): PlatformAdapters {
     ubicacion: crearUbicacion(),
     linkLauncher: crearLinkLauncher(),
     imagePicker: crearImagePicker(),
+    tamanoTexto: crearTamanoTexto(),
   };
 }
 
@@ -159,6 +161,7 @@ function isCompleta(p: Partial<PlatformAdapters>): p is PlatformAdapters {
     p.lifecycle != null &&
     p.ubicacion != null &&
     p.linkLauncher != null &&
-    p.imagePicker != null
+    p.imagePicker != null &&
+    p.tamanoTexto != null
   );
 }
