@@ -22,6 +22,11 @@ export interface MapaRutaGoogleProps {
   zoomMaximo?: number;
   /** Tile template with {z}, {x} and {y}; the configured tile server. */
   urlTeselas: string;
+  /**
+   * Height in px that a card laid over the map's bottom covers, read whenever the map frames the route:
+   * the framing keeps it free, so the bus and the stops are not under the card.
+   */
+  reservaInferior?: () => number;
 }
 
 /** The route map: route line, numbered stops, boarding stop, bus and passenger on raster tiles. */
@@ -39,6 +44,7 @@ export function MapaRutaGoogle(props: MapaRutaGoogleProps) {
     pasajeroLng,
     zoomMaximo = ZOOM_MAXIMO,
     urlTeselas,
+    reservaInferior,
   } = props;
   const h = alturaMapa ?? altura;
   const ruta = useRutaEstable(
@@ -63,7 +69,7 @@ export function MapaRutaGoogle(props: MapaRutaGoogleProps) {
   return (
     <div className="mapa-ruta" style={{ height: h }} data-testid="mapa-ruta">
       <Suspense fallback={<div className="mapa-ruta__lienzo" />}>
-        <LienzoLeaflet capas={capas} urlTeselas={urlTeselas} />
+        <LienzoLeaflet capas={capas} urlTeselas={urlTeselas} reservaInferior={reservaInferior} />
       </Suspense>
       {capas.etiquetaEmbarque !== null && (
         <div className="mapa-ruta__capa mapa-ruta__etiqueta">
@@ -80,6 +86,14 @@ export function MapaRutaGoogle(props: MapaRutaGoogleProps) {
       <div className="mapa-ruta__capa mapa-ruta__atribucion">© OpenStreetMap</div>
     </div>
   );
+}
+
+/** How much of the bottom of `caja` the element `tapa`, laid over it, covers (px); 0 without either. */
+export function alturaCubierta(caja: Element | null | undefined, tapa: Element | null | undefined): number {
+  if (!caja || !tapa) return 0;
+  const a = caja.getBoundingClientRect();
+  const b = tapa.getBoundingClientRect();
+  return Math.max(0, a.bottom - Math.max(a.top, b.top));
 }
 
 /** Keeps the previous route object while a rebuild brings the same stops and line in new arrays. */

@@ -26,7 +26,7 @@ import {
   useServicios,
 } from '@/core/providers';
 import type { MarcaDeSesion } from '@/core/session/session_store';
-import { MapaRutaGoogle } from '@/features/maps/mapa_ruta_google';
+import { alturaCubierta, MapaRutaGoogle } from '@/features/maps/mapa_ruta_google';
 import { ZqIconButton } from '@/ui/components/zq_buttons';
 import { ZqGlassCard } from '@/ui/components/zq_cards';
 import { ZqIconView } from '@/ui/components/zq_icon';
@@ -461,6 +461,7 @@ function CuerpoVivo(props: CuerpoVivoProps) {
           pasajeroLng={ubicacion?.lng ?? null}
           zoomMaximo={18}
           urlTeselas={urlTeselas}
+          reservaInferior={() => alturaCubierta(caja.current, caja.current?.querySelector('.trk-tarjeta'))}
         />
       )}
       <div className="trk-degradado" aria-hidden="true" />
