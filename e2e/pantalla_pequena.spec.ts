@@ -142,11 +142,18 @@ test.describe('a 360 px phone keeps what a passenger reads whole', () => {
         await expect(page.locator('.rmr-chip').first()).toBeVisible();
         const fuera = await page.locator('.rmr-chip').evaluateAll((chips) =>
           chips.flatMap((chip) => {
-            const c = chip.getBoundingClientRect();
+            // inside the chip's border, where it clips
+            const b = chip.getBoundingClientRect();
+            const arriba = b.top + chip.clientTop;
+            const izquierda = b.left + chip.clientLeft;
             return [...chip.children]
               .map((h) => ({ h, r: h.getBoundingClientRect() }))
               .filter(
-                ({ r }) => r.top < c.top || r.bottom > c.bottom + 0.5 || r.left < c.left || r.right > c.right,
+                ({ r }) =>
+                  r.top < arriba - 0.5 ||
+                  r.bottom > arriba + chip.clientHeight + 0.5 ||
+                  r.left < izquierda - 0.5 ||
+                  r.right > izquierda + chip.clientWidth + 0.5,
               )
               .map(({ h }) => `${chip.getAttribute('aria-label')}: ${h.className}`);
           }),

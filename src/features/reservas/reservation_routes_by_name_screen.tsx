@@ -333,7 +333,7 @@ function SelectorSemana({
           </span>
         )}
       </div>
-      <div className="rmr-semana__chips" style={{ minHeight: Math.ceil(escala * 41.5 + 35) }}>
+      <div className="rmr-semana__chips" style={{ height: Math.ceil(escala * 41.5 + 35) }}>
         {dias.map((d) => {
           const n = conteos.get(isoDeDia(d)) ?? 0;
           const seleccionado = mismoDia(d, dia);
