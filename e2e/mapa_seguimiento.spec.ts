@@ -28,6 +28,22 @@ const cajas = (page: Page, selector: string): Promise<Caja[]> =>
       }),
   );
 
+/** The stop and bus markers not wholly inside the part of the map above the glass card. */
+async function tapados(page: Page): Promise<string[]> {
+  const tarjeta = (await cajas(page, '[data-testid="tarjeta-vidrio"]'))[0]!;
+  const mapa = (await cajas(page, '.mapa-ruta'))[0]!;
+  const marcadores = [
+    ...(await cajas(page, '.mapa-marcador__parada')).map((c, i) => ({ ...c, nombre: `parada ${i + 1}` })),
+    ...(await cajas(page, '.mapa-marcador__bus')).map((c) => ({ ...c, nombre: 'bus' })),
+  ];
+  return marcadores
+    .filter(
+      (m) =>
+        m.y < mapa.y || m.x < mapa.x || m.x + m.width > mapa.x + mapa.width || m.y + m.height > tarjeta.y,
+    )
+    .map((m) => m.nombre);
+}
+
 /** The zoom of the tiles the map shows now (the front level of tiles). */
 const zoomDeTeselas = (page: Page): Promise<number> =>
   page.evaluate(() => {
@@ -91,27 +107,20 @@ test.describe('the tracking map frames the route', () => {
     await expect.poll(() => zoomDeTeselas(page)).toBe(18);
     await ruta.llegar();
     await expect(page.locator('.mapa-marcador__parada').filter({ visible: true }).first()).toBeVisible();
-    const tarjeta = (await cajas(page, '[data-testid="tarjeta-vidrio"]'))[0]!;
-    const mapa = (await cajas(page, '.mapa-ruta'))[0]!;
-    await expect
-      .poll(async () => {
-        const marcadores = [
-          ...(await cajas(page, '.mapa-marcador__parada')),
-          ...(await cajas(page, '.mapa-marcador__bus')),
-        ];
-        return marcadores.filter(
-          (m) =>
-            m.y < mapa.y ||
-            m.x < mapa.x ||
-            m.x + m.width > mapa.x + mapa.width ||
-            m.y + m.height / 2 > tarjeta.y,
-        ).length;
-      })
-      .toBe(0);
+    await expect.poll(() => tapados(page)).toEqual([]);
     // every stop of the route is drawn, not only the one nearest the bus
     expect((await cajas(page, '.mapa-marcador__parada')).length).toBeGreaterThanOrEqual(4);
     expect(await zoomDeTeselas(page)).toBeLessThan(18);
     await foto(page, 'ruta-tardia');
+  });
+
+  test('a fast reply: the first framing keeps every stop and the bus clear of the card', {
+    tag: '@360',
+  }, async ({ page }) => {
+    await (await abrirSeguimiento(page, 0)).llegar();
+    await expect(page.locator('.mapa-marcador__parada').first()).toBeAttached();
+    await expect.poll(() => tapados(page)).toEqual([]);
+    await foto(page, 'ruta-a-tiempo');
   });
 
   test('a pan before the route arrives keeps the passenger’s view', async ({ page }) => {
