@@ -44,6 +44,19 @@ async function tapados(page: Page): Promise<string[]> {
     .map((m) => m.nombre);
 }
 
+/**
+ * The bus waits at the route's first stop, its northern end (Terminal Albrook): the worst place for a
+ * marker that stands above its point.
+ */
+async function busEnElNorte(page: Page) {
+  await page.route(/\/passenger\/servicios\/101\/vehicle-position/, async (route) => {
+    const respuesta = await route.fetch();
+    const cuerpo = (await respuesta.json()) as { data: Record<string, unknown> };
+    cuerpo.data = { ...cuerpo.data, lat: 8.9742, lng: -79.5495 };
+    await route.fulfill({ response: respuesta, json: cuerpo });
+  });
+}
+
 /** The zoom of the tiles the map shows now (the front level of tiles). */
 const zoomDeTeselas = (page: Page): Promise<number> =>
   page.evaluate(() => {
@@ -102,6 +115,7 @@ test.describe('the tracking map frames the route', () => {
   test('stops and line 2.5 s after the bus: every stop and the bus above the card', { tag: '@360' }, async ({
     page,
   }) => {
+    await busEnElNorte(page);
     const ruta = await abrirSeguimiento(page, 2_500);
     // the bus alone first, at the closest zoom
     await expect.poll(() => zoomDeTeselas(page)).toBe(18);
@@ -117,6 +131,7 @@ test.describe('the tracking map frames the route', () => {
   test('a fast reply: the first framing keeps every stop and the bus clear of the card', {
     tag: '@360',
   }, async ({ page }) => {
+    await busEnElNorte(page);
     await (await abrirSeguimiento(page, 0)).llegar();
     await expect(page.locator('.mapa-marcador__parada').first()).toBeAttached();
     await expect.poll(() => tapados(page)).toEqual([]);

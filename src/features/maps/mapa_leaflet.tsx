@@ -42,15 +42,31 @@ const ICONO_PASAJERO = L.divIcon({
 
 const aLatLng = (p: PuntoMapa): L.LatLngExpression => [p.lat, p.lng];
 
-type Camara =
+type Camara = (
   | { center: L.LatLngExpression; zoom: number }
-  | { bounds: L.LatLngBounds; boundsOptions: L.FitBoundsOptions };
+  | { bounds: L.LatLngBounds; boundsOptions: L.FitBoundsOptions }
+) & {
+  /** The bus is in the framing: its marker stands 61 px above its point. */
+  conBus?: boolean;
+};
 
-/** The padding the framing keeps free: 34 px on every side, plus what a card covers at the bottom. */
-function margenes(mapa: L.Map, padding: number, reservaInferior: number): { arriba: number; abajo: number } {
+/** Height of the bus marker above the bus's point. */
+const ALTO_BUS = 61;
+
+/**
+ * The padding the framing keeps free: 34 px on every side, room at the top for a bus marker standing on
+ * the route's northern edge, and what a card covers at the bottom.
+ */
+function margenes(
+  mapa: L.Map,
+  padding: number,
+  reservaInferior: number,
+  conBus: boolean,
+): { arriba: number; abajo: number } {
+  const arriba = conBus ? Math.max(padding, ALTO_BUS) : padding;
   // never so much that no room is left for the route
-  const libre = Math.max(0, mapa.getSize().y - 2 * padding - 80);
-  return { arriba: padding, abajo: padding + Math.min(Math.max(0, reservaInferior), libre) };
+  const libre = Math.max(0, mapa.getSize().y - arriba - padding - 80);
+  return { arriba, abajo: padding + Math.min(Math.max(0, reservaInferior), libre) };
 }
 
 /** Applies a camera without animation, keeping the bottom `reservaInferior` px free. */
@@ -58,7 +74,7 @@ function aplicarCamara(mapa: L.Map, camara: Camara, reservaInferior: number): vo
   if ('bounds' in camara) {
     const p = camara.boundsOptions.padding;
     const lado = p instanceof L.Point ? p.x : 0;
-    const m = margenes(mapa, lado, reservaInferior);
+    const m = margenes(mapa, lado, reservaInferior, camara.conBus === true);
     mapa.fitBounds(camara.bounds, {
       maxZoom: camara.boundsOptions.maxZoom,
       paddingTopLeft: L.point(lado, m.arriba),
@@ -68,7 +84,7 @@ function aplicarCamara(mapa: L.Map, camara: Camara, reservaInferior: number): vo
     return;
   }
   // one point: in the middle of the part the card leaves free
-  const corrimiento = margenes(mapa, 0, reservaInferior).abajo / 2;
+  const corrimiento = margenes(mapa, 0, reservaInferior, false).abajo / 2;
   const centro = mapa.unproject(mapa.project(camara.center, camara.zoom).add([0, corrimiento]), camara.zoom);
   mapa.setView(centro, camara.zoom, { animate: false });
 }
@@ -194,11 +210,16 @@ export default function LienzoLeaflet({
       : {
           bounds: L.latLngBounds([e.sur, e.oeste], [e.norte, e.este]),
           boundsOptions: { padding: L.point(e.padding, e.padding), maxZoom: e.zoomMaximo },
+          conBus: bus !== null,
         };
+  const vista =
+    'bounds' in camara
+      ? { bounds: camara.bounds, boundsOptions: camara.boundsOptions }
+      : { center: camara.center, zoom: camara.zoom };
   return (
     <MapContainer
       className="mapa-ruta__lienzo"
-      {...camara}
+      {...vista}
       zoomControl={false}
       attributionControl={false}
       dragging
