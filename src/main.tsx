@@ -12,6 +12,10 @@ function main(): void {
   // Spanish date texts come from the app's own tables: no locale data to load.
   void prepararBarrasDelSistema();
   const container = createContainer();
+  // the system's text size: its code stays out of the first load
+  void import('@/app/tamano_del_sistema').then((m) =>
+    m.seguirTamanoDelSistema(container.platform.tamanoTexto, container.platform.lifecycle),
+  );
   const reportarError = (error: unknown, stack?: unknown) => container.reportarError(error, stack);
   instalarGanchosDeError(window, reportarError);
   const navegador = crearRouter({

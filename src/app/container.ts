@@ -14,6 +14,7 @@ import { crearLinkLauncher } from '@/core/platform/link_launcher';
 import { crearPackageInfoSource } from '@/core/platform/package_info';
 import { crearPreferencesStore } from '@/core/platform/preferences';
 import { crearSecureStore } from '@/core/platform/secure_storage';
+import { crearTamanoTexto } from '@/core/platform/tamano_texto';
 import { crearUbicacion } from '@/core/platform/ubicacion';
 import { PROVEEDORES_DEL_USUARIO } from '@/core/proveedores_del_usuario';
 import { crearLimpiezaDeUsuario, soloConSesion } from '@/core/session/datos_de_usuario';
@@ -65,6 +66,7 @@ export function crearPlataforma(cfg: AppConfig): PlatformAdapters {
     linkLauncher: crearLinkLauncher(),
     imagePicker: crearImagePicker(),
     cookies: crearWebViewCookies(),
+    tamanoTexto: crearTamanoTexto(),
   };
 }
 
@@ -184,6 +186,7 @@ function isCompleta(p: Partial<PlatformAdapters>): p is PlatformAdapters {
     p.ubicacion != null &&
     p.linkLauncher != null &&
     p.imagePicker != null &&
-    p.cookies != null
+    p.cookies != null &&
+    p.tamanoTexto != null
   );
 }

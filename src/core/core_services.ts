@@ -13,6 +13,7 @@ import type { KeyValueStore } from './platform/key_value_store';
 import type { AppLifecycle } from './platform/lifecycle';
 import type { LinkLauncher } from './platform/link_launcher';
 import type { PackageInfoSource } from './platform/package_info';
+import type { TamanoTexto } from './platform/tamano_texto';
 import type { LocationSource } from './platform/ubicacion';
 import type { SessionState } from './session/session_state';
 import type { SessionRefresh, SessionStore } from './session/session_store';
@@ -31,6 +32,7 @@ export interface PlatformAdapters {
   readonly linkLauncher: LinkLauncher;
   readonly imagePicker: ImagePicker;
   readonly cookies: WebViewCookies;
+  readonly tamanoTexto: TamanoTexto;
 }
 
 /** The single instances of the data layer, shared by the app frame and every screen. */

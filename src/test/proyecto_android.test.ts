@@ -56,6 +56,7 @@ describe('Android manifest', () => {
       'node_modules/@capacitor/device/android/src/main/AndroidManifest.xml',
       'node_modules/@capacitor/geolocation/android/src/main/AndroidManifest.xml',
       'node_modules/@capacitor/preferences/android/src/main/AndroidManifest.xml',
+      'node_modules/@capacitor/text-zoom/android/src/main/AndroidManifest.xml',
     ]);
     for (const r of rutas) expect(existsSync(r), r).toBe(true);
   });

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { CAMBIO_DE_ESCALA } from './fijar_escala_texto';
 
 /** The passenger's text size as a factor of the normal one: the page's root font size over 16 px. */
 export function escalaTexto(doc: Document = document): number {
@@ -12,7 +13,11 @@ export function useEscalaTexto(): number {
   useEffect(() => {
     const leer = () => setEscala(escalaTexto());
     window.addEventListener('resize', leer);
-    return () => window.removeEventListener('resize', leer);
+    window.addEventListener(CAMBIO_DE_ESCALA, leer);
+    return () => {
+      window.removeEventListener('resize', leer);
+      window.removeEventListener(CAMBIO_DE_ESCALA, leer);
+    };
   }, []);
   return escala;
 }

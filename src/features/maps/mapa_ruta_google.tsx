@@ -24,6 +24,11 @@ export interface MapaRutaGoogleProps {
   zoomMaximo?: number;
   /** Tile template with {z}, {x} and {y}; the configured tile server. */
   urlTeselas: string;
+  /**
+   * Height in px that a card laid over the map's bottom covers, read whenever the map frames the route:
+   * the framing keeps it free, so the bus and the stops are not under the card.
+   */
+  reservaInferior?: () => number;
 }
 
 /** The route map: route line, numbered stops, boarding stop, bus and passenger on raster tiles. */
@@ -41,6 +46,7 @@ export function MapaRutaGoogle(props: MapaRutaGoogleProps) {
     pasajeroLng,
     zoomMaximo = ZOOM_MAXIMO,
     urlTeselas,
+    reservaInferior,
   } = props;
   const h = alturaMapa ?? altura;
   const ruta = useRutaEstable(
@@ -69,7 +75,7 @@ export function MapaRutaGoogle(props: MapaRutaGoogleProps) {
       data-testid="mapa-ruta"
       aria-label={nombreMapa(capas.paradas.length, capas.bus !== null)}
     >
-      <Lienzo capas={capas} urlTeselas={urlTeselas} />
+      <Lienzo capas={capas} urlTeselas={urlTeselas} reservaInferior={reservaInferior} />
       {capas.etiquetaEmbarque !== null && (
         <div className="mapa-ruta__capa mapa-ruta__etiqueta">
           <TripOriginIcon className="mapa-ruta__icono" width={12} height={12} color="#3f8f20" aria-hidden />
@@ -93,7 +99,15 @@ export function nombreMapa(paradas: number, bus: boolean): string {
   return `Mapa del recorrido con ${cuantas}${bus ? ' y la posición del bus' : ''}`;
 }
 
-function Lienzo({ capas, urlTeselas }: { capas: CapasMapa; urlTeselas: string }) {
+function Lienzo({
+  capas,
+  urlTeselas,
+  reservaInferior,
+}: {
+  capas: CapasMapa;
+  urlTeselas: string;
+  reservaInferior?: (() => number) | undefined;
+}) {
   const carga = useCargaReintentable(LEAFLET);
   if (carga.estado !== 'lista') {
     return (
@@ -105,7 +119,15 @@ function Lienzo({ capas, urlTeselas }: { capas: CapasMapa; urlTeselas: string })
     );
   }
   const LienzoLeaflet = carga.modulo.default;
-  return <LienzoLeaflet capas={capas} urlTeselas={urlTeselas} />;
+  return <LienzoLeaflet capas={capas} urlTeselas={urlTeselas} reservaInferior={reservaInferior} />;
+}
+
+/** How much of the bottom of `caja` the element `tapa`, laid over it, covers (px); 0 without either. */
+export function alturaCubierta(caja: Element | null | undefined, tapa: Element | null | undefined): number {
+  if (!caja || !tapa) return 0;
+  const a = caja.getBoundingClientRect();
+  const b = tapa.getBoundingClientRect();
+  return Math.max(0, a.bottom - Math.max(a.top, b.top));
 }
 
 /** Keeps the previous route object while a rebuild brings the same stops and line in new arrays. */

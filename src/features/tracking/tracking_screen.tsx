@@ -23,7 +23,7 @@ import {
   ubicacionDispositivoQuery,
 } from '@/core/providers_seguimiento';
 import { cadaPeriodo, soloSi } from '@/core/sondeo';
-import { MapaRutaGoogle } from '@/features/maps/mapa_ruta_google';
+import { alturaCubierta, MapaRutaGoogle } from '@/features/maps/mapa_ruta_google';
 import { useAppActiva } from '@/ui/app_activa';
 import { ZqIconButton } from '@/ui/components/zq_buttons';
 import { ZqGlassCard } from '@/ui/components/zq_cards';
@@ -367,6 +367,7 @@ function CuerpoVivo(props: CuerpoVivoProps) {
           pasajeroLng={ubicacion?.lng ?? null}
           zoomMaximo={18}
           urlTeselas={urlTeselas}
+          reservaInferior={() => alturaCubierta(caja.current, caja.current?.querySelector('.trk-tarjeta'))}
         />
       )}
       <div className="trk-degradado" aria-hidden="true" />
