@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { unaALaVez } from '@/features/tracking/reglas_seguimiento';
 import { cargasPendientes, crearPrecarga, moduloPerezoso } from './router_carga';
 
 function diferido() {
@@ -56,22 +55,5 @@ describe('code loaded on demand', () => {
     await cargas[0]?.m.cargar();
     tareas.shift()?.();
     expect(cargas.map((c) => c.importar.mock.calls.length)).toEqual([1, 0, 1]);
-  });
-});
-
-describe('a polled read never overlaps itself', () => {
-  it('a call while one runs shares it; the next call after it ends reads again', async () => {
-    const d = diferido();
-    const leer = vi.fn(() => d.promesa);
-    const una = unaALaVez(leer);
-    const p1 = una();
-    const p2 = una();
-    expect(p2).toBe(p1);
-    expect(leer).toHaveBeenCalledTimes(1);
-    d.rechazar(new Error('lenta'));
-    await expect(p1).rejects.toThrow('lenta');
-    leer.mockResolvedValueOnce(undefined);
-    await una();
-    expect(leer).toHaveBeenCalledTimes(2);
   });
 });

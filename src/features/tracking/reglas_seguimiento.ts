@@ -290,17 +290,3 @@ export function derivarCuerpoTracking(e: EntradaCuerpo): CuerpoTracking {
     }),
   };
 }
-
-/**
- * A polled read that never overlaps itself: while one run is under way, a new call shares it
- * instead of sending a second request of the same kind.
- */
-export function unaALaVez(leer: () => Promise<void>): () => Promise<void> {
-  let enCurso: Promise<void> | null = null;
-  return () => {
-    enCurso ??= leer().finally(() => {
-      enCurso = null;
-    });
-    return enCurso;
-  };
-}
