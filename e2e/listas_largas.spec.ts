@@ -175,8 +175,11 @@ test('3,000 bookings: the history sheet draws only the cards around the view, an
   const scroll = page.locator('.rhi-historial');
   for (let i = 0; i < 10; i++) await desplazar(cdp, await caja(scroll), -((await caja(scroll)).height - 80));
   await quieto(page, scroll);
+  // the card that holds the focus stays drawn wherever it is; every other drawn card is one down here
   const posiciones = await tarjetas.evaluateAll((els) =>
-    els.map((e) => Number(e.getAttribute('aria-posinset'))),
+    els
+      .filter((e) => !e.contains(document.activeElement))
+      .map((e) => Number(e.getAttribute('aria-posinset'))),
   );
   expect(Math.min(...posiciones)).toBeGreaterThan(20);
   expect(posiciones.length).toBeLessThan(30);

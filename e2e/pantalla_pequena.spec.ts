@@ -42,7 +42,8 @@ function cortados(page: Page, selector: string): Promise<string[]> {
     const main = document.querySelector('main.zq-app') as HTMLElement;
     const fuera: string[] = [];
     for (const el of main.querySelectorAll<HTMLElement>(sel)) {
-      if (!el.checkVisibility({ visibilityProperty: true })) continue;
+      // a control drawn only for the keyboard (transparent until focused) is no target for a finger
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       // what lies below the fold is not cut: bring it into view first
       el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
       const texto = (el.textContent ?? '').trim();
@@ -183,7 +184,8 @@ function pequenos(page: Page): Promise<string[]> {
     const main = document.querySelector('main.zq-app') as HTMLElement;
     const fuera: string[] = [];
     for (const el of main.querySelectorAll<HTMLElement>(SEL)) {
-      if (!el.checkVisibility({ visibilityProperty: true })) continue;
+      // a control drawn only for the keyboard (transparent until focused) is no target for a finger
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
       if (el.closest('[inert], [aria-hidden="true"]') || el.matches(':disabled')) continue;
       el.scrollIntoView({ block: 'center', inline: 'center' });
       await new Promise((r) => requestAnimationFrame(r));
