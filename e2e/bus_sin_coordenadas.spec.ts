@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { BACKEND, bienvenidaVista, credenciales, fotos, registro, soloLocal } from './comun';
+import { enCasaConReloj, fotos, registro } from './comun';
 
 // Monday 5 January 2026, 06:20 in Panama: today's 06:00 outbound trip (service 101) is on its way.
 const AHORA = new Date('2026-01-05T11:20:00Z');
@@ -11,22 +11,13 @@ for (const [caso, coordenadas] of [
   ['null', { lat: null, lng: null }],
   ['unreadable', { lat: 'sin dato', lng: '' }],
 ] as const) {
-  test(`a bus reported online with ${caso} coordinates has no marker and no estimate`, async ({
-    page,
-    context,
-  }) => {
-    await page.request.post(`${BACKEND}/__demo/reset`, {
-      data: { today: '2026-01-05', posiciones: { 101: coordenadas } },
+  test(`a bus reported online with ${caso} coordinates has no marker and no estimate`, async ({ page }) => {
+    await enCasaConReloj(page, {
+      ahora: AHORA,
+      semilla: { today: '2026-01-05', posiciones: { 101: coordenadas } },
+      empresa: 'zafro norval',
+      ubicacion: PARADA,
     });
-    await soloLocal(context);
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: PARADA.lat, longitude: PARADA.lng, accuracy: 5 });
-    await bienvenidaVista(page);
-    await page.clock.install({ time: AHORA });
-    await page.goto('/');
-    await credenciales(page, 'zafro norval');
-    await page.getByRole('button', { name: 'Iniciar Sesión' }).tap();
-    await expect(page).toHaveURL(/\/inicio$/);
 
     await page
       .getByRole('button', { name: 'Seguir en el mapa', exact: true })

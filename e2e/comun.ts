@@ -83,6 +83,40 @@ export const registro = async (page: Page): Promise<Peticion[]> =>
 export const visible = (page: Page, texto: string | RegExp, { exact = false } = {}) =>
   page.getByText(texto, { exact }).filter({ visible: true });
 
+/**
+ * A passenger at home on Playwright's clock: the backend reseeded with `semilla`, outside hosts cut off, the
+ * welcome seen, the clock at `ahora`, signed in by touch (the demo's first passenger unless `empresa` names
+ * another), and the phone at `ubicacion` when one is given.
+ */
+export async function enCasaConReloj(
+  page: Page,
+  {
+    ahora,
+    semilla,
+    empresa,
+    ubicacion,
+  }: {
+    ahora: Date;
+    semilla: Record<string, unknown>;
+    empresa?: string;
+    ubicacion?: { lat: number; lng: number };
+  },
+) {
+  const context = page.context();
+  await page.request.post(`${BACKEND}/__demo/reset`, { data: semilla });
+  await soloLocal(context);
+  if (ubicacion) {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: ubicacion.lat, longitude: ubicacion.lng, accuracy: 5 });
+  }
+  await bienvenidaVista(page);
+  await page.clock.install({ time: ahora });
+  await page.goto('/');
+  await credenciales(page, empresa);
+  await page.getByRole('button', { name: 'Iniciar Sesión' }).tap();
+  await expect(page).toHaveURL(/\/inicio$/);
+}
+
 /** Fills the sign-in form with a passenger, the demo's first by default; the caller presses the button. */
 export async function credenciales(page: Page, empresa = 'ZAFRO NORVAL', documento = '81234567') {
   await page.getByLabel('Id Empresa').fill(empresa);

@@ -1,5 +1,5 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { BACKEND, bienvenidaVista, credenciales, deslizar, fotos, push, soloLocal } from './comun';
+import { deslizar, enCasaConReloj, fotos, push } from './comun';
 
 // Monday 5 January 2026, 06:20 in Panama: today's 06:00 outbound trip is on its way.
 const AHORA = new Date('2026-01-05T11:20:00Z');
@@ -100,15 +100,8 @@ async function abrirSeguimiento(page: Page, demora: number) {
 }
 
 // No device position: the first framing has the bus alone.
-test.beforeEach(async ({ page, context }) => {
-  await page.request.post(`${BACKEND}/__demo/reset`, { data: { today: HOY } });
-  await soloLocal(context);
-  await bienvenidaVista(page);
-  await page.clock.install({ time: AHORA });
-  await page.goto('/');
-  await credenciales(page);
-  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
-  await expect(page).toHaveURL(/\/inicio$/);
+test.beforeEach(async ({ page }) => {
+  await enCasaConReloj(page, { ahora: AHORA, semilla: { today: HOY } });
 });
 
 test.describe('the tracking map frames the route', () => {

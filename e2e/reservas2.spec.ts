@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { BACKEND, bienvenidaVista, credenciales, fotos, registro, soloLocal, visible } from './comun';
+import { enCasaConReloj, fotos, registro, visible } from './comun';
 
 // Monday 5 January 2026, 10:00 in Panama.
 const AHORA = new Date('2026-01-05T15:00:00Z');
@@ -11,15 +11,8 @@ const dia = (page: Page, f: string) => page.locator(`[data-dia="${f}"] button`).
 
 const foto = fotos('reservas2-');
 
-test.beforeEach(async ({ page, context }) => {
-  await page.request.post(`${BACKEND}/__demo/reset`, { data: { today: HOY } });
-  await soloLocal(context);
-  await bienvenidaVista(page);
-  await page.clock.install({ time: AHORA });
-  await page.goto('/');
-  await credenciales(page, 'zafro norval');
-  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
-  await expect(page).toHaveURL(/\/inicio$/);
+test.beforeEach(async ({ page }) => {
+  await enCasaConReloj(page, { ahora: AHORA, semilla: { today: HOY }, empresa: 'zafro norval' });
 });
 
 test('history by day, a booking cancelled from its detail, and its route on the map', async ({ page }) => {

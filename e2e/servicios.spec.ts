@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { BACKEND, bienvenidaVista, credenciales, fotos, registro, soloLocal, visible } from './comun';
+import { enCasaConReloj, fotos, registro, visible } from './comun';
 
 // Monday 5 January 2026, 10:00 in Panama.
 const AHORA = new Date('2026-01-05T15:00:00Z');
@@ -20,15 +20,8 @@ async function push(page: Page, uri: string) {
   }, uri);
 }
 
-test.beforeEach(async ({ page, context }) => {
-  await page.request.post(`${BACKEND}/__demo/reset`, { data: { today: HOY } });
-  await soloLocal(context);
-  await bienvenidaVista(page);
-  await page.clock.install({ time: AHORA });
-  await page.goto('/');
-  await credenciales(page, 'zafro norval');
-  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
-  await expect(page).toHaveURL(/\/inicio$/);
+test.beforeEach(async ({ page }) => {
+  await enCasaConReloj(page, { ahora: AHORA, semilla: { today: HOY }, empresa: 'zafro norval' });
   await expect(visible(page, 'Hola, Ana')).toBeVisible();
 });
 

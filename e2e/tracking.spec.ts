@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { BACKEND, bienvenidaVista, credenciales, fotos, type Peticion, registro, soloLocal } from './comun';
+import { enCasaConReloj, fotos, type Peticion, registro } from './comun';
 
 // Monday 5 January 2026, 06:20 in Panama: today's 06:00 outbound trip (booking 5005) is on its way.
 const AHORA = new Date('2026-01-05T11:20:00Z');
@@ -24,17 +24,13 @@ const boton = (page: Page, nombre: string) =>
 
 const foto = fotos('tracking-');
 
-test.beforeEach(async ({ page, context }) => {
-  await page.request.post(`${BACKEND}/__demo/reset`, { data: { today: HOY } });
-  await soloLocal(context);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: PARADA.lat, longitude: PARADA.lng, accuracy: 5 });
-  await bienvenidaVista(page);
-  await page.clock.install({ time: AHORA });
-  await page.goto('/');
-  await credenciales(page, 'zafro norval');
-  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
-  await expect(page).toHaveURL(/\/inicio$/);
+test.beforeEach(async ({ page }) => {
+  await enCasaConReloj(page, {
+    ahora: AHORA,
+    semilla: { today: HOY },
+    empresa: 'zafro norval',
+    ubicacion: PARADA,
+  });
 });
 
 test("follows today's bus from home, polls it, and asks for and cancels a pick-up", async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { BACKEND, bienvenidaVista, credenciales, fotos, push, registro, soloLocal, visible } from './comun';
+import { enCasaConReloj, fotos, push, registro, visible } from './comun';
 
 // Monday 5 January 2026, 10:00 in Panama: the window runs to the 15th.
 const AHORA = new Date('2026-01-05T15:00:00Z');
@@ -13,15 +13,8 @@ const boton = (page: Page, nombre: string | RegExp) =>
 
 const foto = fotos('wizard-');
 
-test.beforeEach(async ({ page, context }) => {
-  await page.request.post(`${BACKEND}/__demo/reset`, { data: { today: HOY } });
-  await soloLocal(context);
-  await bienvenidaVista(page);
-  await page.clock.install({ time: AHORA });
-  await page.goto('/');
-  await credenciales(page);
-  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
-  await expect(page).toHaveURL(/\/inicio$/);
+test.beforeEach(async ({ page }) => {
+  await enCasaConReloj(page, { ahora: AHORA, semilla: { today: HOY } });
 });
 
 test('the route wizard books the chosen route and day, step by step', async ({ page }) => {

@@ -1,22 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { AppConfig } from '@/core/config';
 import { type CoreServices, CoreServicesContext } from '@/core/core_services';
+import { configDePrueba } from '@/test/config_de_prueba';
 import { HelpScreen } from './help_screen';
 
-const config: AppConfig = {
-  apiBase: 'https://api.test/api_server',
-  tileUrl: 'https://tiles.test/{z}/{x}/{y}.png',
-  nominatimUrl: 'https://nominatim.test',
-  atencionClienteTexto: '+507 6000-0000',
-  atencionClienteInternacional: '+507 6000 0000',
-  mensajeriaBase: 'https://wa.me/',
-  centroOperacionesTexto: '+507 300-0000',
-  centroOperacionesInternacional: '+5073000000',
-  contactoPrivacidad: 'privacidad@kelmar.example',
-  versionWeb: '1.0.0',
-  buildWeb: '1',
-};
+const config = configDePrueba;
 
 function montar() {
   const services = { config } as unknown as CoreServices;

@@ -2,26 +2,14 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/api_client';
-import type { AppConfig } from '@/core/config';
 import { type CoreServices, CoreServicesContext } from '@/core/core_services';
 import { LinkLauncherFalso } from '@/core/platform/link_launcher';
+import { configDePrueba } from '@/test/config_de_prueba';
 import { modalHost, ZqModalHost } from '@/ui/components/zq_modal_host';
 import { type NavegacionPantallas, NavegadorContext } from '@/ui/navegacion';
 import { ServiceCenterScreen } from './service_center_screen';
 
-const config: AppConfig = {
-  apiBase: 'https://api.test/api_server',
-  tileUrl: 'https://tiles.test/{z}/{x}/{y}.png',
-  nominatimUrl: 'https://nominatim.test',
-  atencionClienteTexto: '+507 6000-0000',
-  atencionClienteInternacional: '+507 6000 0000',
-  mensajeriaBase: 'https://wa.me/',
-  centroOperacionesTexto: '+507 300-0000',
-  centroOperacionesInternacional: '+5073000000',
-  contactoPrivacidad: 'privacidad@kelmar.example',
-  versionWeb: '1.0.0',
-  buildWeb: '1',
-};
+const config = configDePrueba;
 
 function montar(noLeidas: () => Promise<number>, lanzador = new LinkLauncherFalso(true)) {
   const qc = new QueryClient({ defaultOptions: { queries: { retry: false } } });
