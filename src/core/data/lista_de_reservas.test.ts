@@ -49,6 +49,23 @@ describe('ListaDeReservas', () => {
     ]);
   });
 
+  it('reads every record of repeated day and state texts, each with its own id', () => {
+    const l = ListaDeReservas.deRegistros([
+      { id: 1, estado: 'Cancelada', fecha_viaje: '2026-01-09' },
+      { id: 2, estado: 'completada', fecha_viaje: '2026-01-09' },
+      { id: 3, estado: 'Cancelada', fecha_viaje: '2026-01-08' },
+      { id: 4, estado: 'completada', fecha_viaje: '2026-01-08' },
+      { id: 5, fecha_viaje: '2026-02-30' },
+    ]);
+    expect(Array.from({ length: l.length }, (_, i) => [l.id(i), l.cancelada(i), l.fechaMs(i)])).toEqual([
+      [1, true, Date.UTC(2026, 0, 9)],
+      [2, false, Date.UTC(2026, 0, 9)],
+      [3, true, Date.UTC(2026, 0, 8)],
+      [4, false, Date.UTC(2026, 0, 8)],
+      [5, false, Date.UTC(2026, 2, 2)],
+    ]);
+  });
+
   it('builds a booking only when it is first read, and then keeps it', () => {
     const lecturas = { n: 0 };
     const l = ListaDeReservas.deRegistros([

@@ -27,10 +27,31 @@ export class ListaDeReservas {
     } else {
       const rs = registros ?? [];
       this.hechas = new Array<Reserva | undefined>(rs.length);
-      // the same readers as the mapper, so a built booking has exactly this id, state and date
-      this.ids = rs.map((b) => _asInt(b.id));
-      this.fechas = rs.map((b) => _asFecha(b.fecha_viaje).getTime());
-      this.canceladas = rs.map((b) => estadoReservaDesde(b.estado) === EstadoReserva.cancelada);
+      this.ids = new Array<number>(rs.length);
+      this.fechas = new Array<number>(rs.length);
+      this.canceladas = new Array<boolean>(rs.length);
+      // the same readers as the mapper, so a built booking has exactly this id, state and date; a
+      // reply repeats a few day and state texts thousands of times, so each text is read once
+      const fechaDe = new Map<string, number>();
+      const canceladaDe = new Map<string, boolean>();
+      for (let i = 0; i < rs.length; i++) {
+        const b = rs[i] as Json;
+        const f = b.fecha_viaje;
+        let ms = typeof f === 'string' ? fechaDe.get(f) : undefined;
+        if (ms === undefined) {
+          ms = _asFecha(f).getTime();
+          if (typeof f === 'string') fechaDe.set(f, ms);
+        }
+        const e = b.estado;
+        let c = typeof e === 'string' ? canceladaDe.get(e) : undefined;
+        if (c === undefined) {
+          c = estadoReservaDesde(e) === EstadoReserva.cancelada;
+          if (typeof e === 'string') canceladaDe.set(e, c);
+        }
+        this.ids[i] = _asInt(b.id);
+        this.fechas[i] = ms;
+        this.canceladas[i] = c;
+      }
     }
     this.length = this.ids.length;
   }
