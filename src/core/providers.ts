@@ -17,6 +17,7 @@ import {
 } from '@tanstack/react-query';
 import { MENSAJES_API } from '@/core/api/api_client';
 import { useCoreServices } from '@/core/core_services';
+import type { ListaDeReservas } from '@/core/data/lista_de_reservas';
 import type { Repositorios } from '@/core/data/repositories';
 import type { Alarma, Empresa, TicketSoporte } from '@/core/models';
 import {
@@ -146,10 +147,11 @@ export const reservasQuery = (r: Repositorios) =>
     queryFn: ({ signal }) => r.reserva.listar({ signal }),
   });
 
+/** The past bookings, built one by one as screens read them (years of them are mostly never shown). */
 export const reservasHistoricoQuery = (r: Repositorios) =>
-  queryOptions<Reserva[]>({
+  queryOptions<ListaDeReservas>({
     queryKey: claves.reservasHistorico,
-    queryFn: ({ signal }) => r.reserva.listar({ historico: true, signal }),
+    queryFn: ({ signal }) => r.reserva.listarHistorico({ signal }),
   });
 
 export const reservaPorIdQuery = (r: Repositorios, id: number) =>
@@ -247,7 +249,7 @@ export const useFavoritos = (): UseQueryResult<Set<number>> => useQuery(favorito
 export const useRutasSugeridas = (): UseQueryResult<Sugerida[]> =>
   useQuery(rutasSugeridasQuery(useRepositorios()));
 export const useReservas = (): UseQueryResult<Reserva[]> => useQuery(reservasQuery(useRepositorios()));
-export const useReservasHistorico = (): UseQueryResult<Reserva[]> =>
+export const useReservasHistorico = (): UseQueryResult<ListaDeReservas> =>
   useQuery(reservasHistoricoQuery(useRepositorios()));
 export const useReservaPorId = (id: number): UseQueryResult<Reserva> =>
   useQuery(reservaPorIdQuery(useRepositorios(), id));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '@/core/api/api_client';
+import { ListaDeReservas } from '@/core/data/lista_de_reservas';
 import { EstadoReserva } from '@/core/models';
 import { dia, recorrido, reserva, viaje } from '@/test/reservas_de_prueba';
 import {
@@ -9,6 +10,7 @@ import {
   estadoHistorial,
   type LecturaReservas,
   pasadasDelHistorial,
+  posicionesDelHistorial,
   ReservasPorDia,
   textoConteoReservas,
   tipoDeDia,
@@ -151,6 +153,58 @@ describe('pasadasDelHistorial', () => {
     expect(pasadasDelHistorial([reserva(3, '2026-01-03', { estado: EstadoReserva.cancelada })], HOY)).toEqual(
       [],
     );
+  });
+});
+
+describe('past bookings as the reply sends them', () => {
+  /** A booking object that counts the builds of its booking (only building reads its route name). */
+  const registro = (id: number, fecha: string, estado = 'completada', leidas: number[] = []) => {
+    const o: Record<string, unknown> = { id, estado, fecha_viaje: fecha, qr_hash: `PASADA-${id}` };
+    Object.defineProperty(o, 'ruta_nombre', {
+      enumerable: true,
+      get: () => {
+        leidas.push(id);
+        return `Ruta ${id}`;
+      },
+    });
+    return o;
+  };
+
+  it('groups them with the upcoming ones, building only the day shown', () => {
+    const leidas: number[] = [];
+    const p = ListaDeReservas.deRegistros([
+      registro(1, '2026-01-05', 'completada', leidas),
+      registro(2, '2026-01-02T17:00:00', 'completada', leidas),
+      registro(3, '2026-01-02', 'cancelada', leidas),
+      registro(4, '2026-01-02T06:00:00', 'completada', leidas),
+      registro(5, '2025-12-30', 'completada', leidas),
+    ]);
+    const m = new ReservasPorDia([reserva(1, '2026-01-05', { codigoQr: 'PROXIMA' })], p);
+    expect(Object.fromEntries(m.conteosDelMes(dia('2026-01-01')))).toEqual({
+      '2026-01-02': 2,
+      '2026-01-05': 1,
+    });
+    expect(Object.fromEntries(m.conteosDelMes(dia('2025-12-01')))).toEqual({ '2025-12-30': 1 });
+    expect(leidas).toEqual([]);
+    expect(m.delDia(dia('2026-01-02')).map((r) => r.codigoQr)).toEqual(['PASADA-4', 'PASADA-2']);
+    expect(m.delDia(dia('2026-01-05')).map((r) => r.codigoQr)).toEqual(['PROXIMA']);
+    expect(leidas.sort()).toEqual([2, 4]);
+    m.delDia(dia('2026-01-02'));
+    expect(leidas).toHaveLength(2);
+  });
+
+  it('gives the sheet the positions of the past list, building none of them', () => {
+    const leidas: number[] = [];
+    const p = ListaDeReservas.deRegistros([
+      registro(1, '2026-01-04', 'completada', leidas),
+      registro(2, '2026-01-05', 'completada', leidas),
+      registro(3, '2026-01-03', 'anulada por cancelación', leidas),
+      registro(4, '2026-01-01', 'pendiente', leidas),
+      registro(5, '2026-01-09', 'completada', leidas),
+    ]);
+    expect(posicionesDelHistorial(p, HOY)).toEqual([0, 3]);
+    expect(leidas).toEqual([]);
+    expect(pasadasDelHistorial(p, HOY).map((r) => r.id)).toEqual([1, 4]);
   });
 });
 

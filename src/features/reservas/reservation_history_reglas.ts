@@ -1,4 +1,5 @@
 // Rules of the reservation history: load state, merged bookings, day marks and direction gaps.
+import { ListaDeReservas } from '@/core/data/lista_de_reservas';
 import { EstadoReserva, type Reserva } from '@/core/models';
 import { fechaCalendario, fechaDeHoraPanama, soloDia } from '@/core/time_utils';
 
@@ -36,9 +37,12 @@ export function textoConteoReservas(n: number): string {
   return n === 1 ? '1 reserva' : `${n} reservas`;
 }
 
+/** A list of bookings as the rules read it: already built, or built one by one as they are shown. */
+export type Reservas = readonly Reserva[] | ListaDeReservas;
+
 /** What the screen reads of one provider. */
 export interface LecturaReservas {
-  readonly data: readonly Reserva[] | undefined;
+  readonly data: Reservas | undefined;
   /** True once the loads (and their retries) ended in a failure. */
   readonly fallo: boolean;
   readonly error: unknown;
@@ -47,7 +51,7 @@ export interface LecturaReservas {
 export type EstadoHistorial =
   | { tipo: 'cargando' }
   | { tipo: 'error'; mensaje: string }
-  | { tipo: 'datos'; proximas: readonly Reserva[]; pasadas: readonly Reserva[] };
+  | { tipo: 'datos'; proximas: Reservas; pasadas: Reservas };
 
 const MENSAJE_POR_DEFECTO = 'No pudimos cargar tus reservas.';
 
@@ -67,49 +71,58 @@ export function estadoHistorial(u: LecturaReservas, p: LecturaReservas): EstadoH
   return { tipo: 'datos', proximas: u.data, pasadas: p.data };
 }
 
-const cancelada = (r: Reserva) => r.estado === EstadoReserva.cancelada;
-
 const DIA_MS = 86_400_000;
 
-/** The day number of a date's own calendar fields (NaN for an invalid date). */
-const numeroDeDia = (t: Date): number => Math.floor(t.getTime() / DIA_MS);
+/** The day number of a date's own calendar fields, from its milliseconds (NaN for an invalid date). */
+const numeroDeDia = (ms: number): number => Math.floor(ms / DIA_MS);
 
-const porFecha = (a: Reserva, b: Reserva) => a.viaje.fecha.getTime() - b.viaje.fecha.getTime();
+const comoLista = (l: Reservas): ListaDeReservas =>
+  l instanceof ListaDeReservas ? l : ListaDeReservas.de(l);
+
+/** One booking of a day: its list and its position there. */
+interface Entrada {
+  readonly lista: ListaDeReservas;
+  readonly i: number;
+}
 
 /**
  * The merged bookings (upcoming then past, cancelled dropped, one per id: the first wins), grouped
- * by day in one pass. Years of past bookings are never sorted as a whole: a day is put in order
- * when it is first shown, and the calendar counts only the month it shows.
+ * by day in one pass over their ids, states and dates. Years of past bookings are never sorted nor
+ * built as a whole: a day's bookings are built and put in order when the day is first shown, and the
+ * calendar counts only the month it shows.
  */
 export class ReservasPorDia {
-  private readonly grupos = new Map<number, Reserva[]>();
-  private readonly ordenados = new Set<number>();
+  private readonly grupos = new Map<number, Entrada[]>();
+  private readonly dias = new Map<number, readonly Reserva[]>();
 
-  constructor(proximas: readonly Reserva[], pasadas: readonly Reserva[]) {
+  constructor(proximas: Reservas, pasadas: Reservas) {
     const vistos = new Set<number>();
-    for (const lista of [proximas, pasadas]) {
-      for (const r of lista) {
-        if (cancelada(r) || vistos.has(r.id)) continue;
-        vistos.add(r.id);
-        const k = numeroDeDia(r.viaje.fecha);
+    for (const lista of [comoLista(proximas), comoLista(pasadas)]) {
+      for (let i = 0; i < lista.length; i++) {
+        const id = lista.id(i);
+        if (lista.cancelada(i) || vistos.has(id)) continue;
+        vistos.add(id);
+        const k = numeroDeDia(lista.fechaMs(i));
         const g = this.grupos.get(k);
-        if (g) g.push(r);
-        else this.grupos.set(k, [r]);
+        if (g) g.push({ lista, i });
+        else this.grupos.set(k, [{ lista, i }]);
       }
     }
   }
 
   /** The bookings of a day, by trip date (equal dates keep the merged order). */
   delDia(dia: Date): readonly Reserva[] {
-    const k = numeroDeDia(dia);
+    const k = numeroDeDia(dia.getTime());
+    const hecho = this.dias.get(k);
+    if (hecho) return hecho;
     const g = this.grupos.get(k);
     if (!g) return [];
-    if (!this.ordenados.has(k)) {
-      // Array.prototype.sort is stable
-      g.sort(porFecha);
-      this.ordenados.add(k);
-    }
-    return g;
+    // Array.prototype.sort is stable
+    const reservas = [...g]
+      .sort((a, b) => a.lista.fechaMs(a.i) - b.lista.fechaMs(b.i))
+      .map((e) => e.lista.reserva(e.i));
+    this.dias.set(k, reservas);
+    return reservas;
   }
 
   /** Bookings per "yyyy-MM-dd" day of the month of `mes`. */
@@ -120,17 +133,30 @@ export class ReservasPorDia {
     const dias = fechaCalendario(anio, m + 1, 0).getUTCDate();
     const conteos = new Map<string, number>();
     for (let d = 0; d < dias; d++) {
-      const n = this.grupos.get(numeroDeDia(m0) + d)?.length ?? 0;
+      const n = this.grupos.get(numeroDeDia(m0.getTime()) + d)?.length ?? 0;
       if (n > 0) conteos.set(fechaDeHoraPanama(fechaCalendario(anio, m, d + 1)), n);
     }
     return conteos;
   }
 }
 
-/** The past list of the sheet: the past bookings, in their order, not cancelled and before today. */
-export function pasadasDelHistorial(pasadas: readonly Reserva[], hoy: Date): Reserva[] {
+/**
+ * The positions, in `pasadas`, of the sheet's past list: the past bookings, in their order, not
+ * cancelled and before today. Nothing is built: the sheet builds the rows it draws.
+ */
+export function posicionesDelHistorial(pasadas: ListaDeReservas, hoy: Date): number[] {
   const t = soloDia(hoy).getTime();
-  return pasadas.filter((r) => !cancelada(r) && r.viaje.fecha.getTime() < t);
+  const posiciones: number[] = [];
+  for (let i = 0; i < pasadas.length; i++) {
+    if (!pasadas.cancelada(i) && pasadas.fechaMs(i) < t) posiciones.push(i);
+  }
+  return posiciones;
+}
+
+/** The past list of the sheet: the past bookings, in their order, not cancelled and before today. */
+export function pasadasDelHistorial(pasadas: Reservas, hoy: Date): Reserva[] {
+  const l = comoLista(pasadas);
+  return posicionesDelHistorial(l, hoy).map((i) => l.reserva(i));
 }
 
 export type TipoDia = 'pasado' | 'hoy' | 'futuro';

@@ -1,5 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import type { ListaDeReservas } from '@/core/data/lista_de_reservas';
 import type { Reserva } from '@/core/models';
 import { claves, invalidar, useReservas, useReservasHistorico } from '@/core/providers';
 import { ahoraPanama, fechaCalendario, soloDia } from '@/core/time_utils';
@@ -25,7 +26,7 @@ import {
   colorEstadoReserva,
   colorTarjetaReserva,
   estadoHistorial,
-  pasadasDelHistorial,
+  posicionesDelHistorial,
   ReservasPorDia,
   textoConteoReservas,
   tipoDeDia,
@@ -67,10 +68,12 @@ export function ReservationHistoryScreen() {
     [porDia, mesClave],
   );
   const hoyClave = hoy.getTime();
+  // positions only: the sheet builds the bookings of the rows it draws
   const pasadas = useMemo(
-    () => (p.data === undefined ? [] : pasadasDelHistorial(p.data, new Date(hoyClave))),
+    () => (p.data === undefined ? [] : posicionesDelHistorial(p.data, new Date(hoyClave))),
     [p.data, hoyClave],
   );
+  const historico = p.data;
 
   const estado = estadoHistorial(
     { data: u.data, fallo: u.status === 'error', error: u.error },
@@ -94,12 +97,15 @@ export function ReservationHistoryScreen() {
     const delDia = porDia?.delDia(selectedDay) ?? [];
     const tipo = tipoDeDia(selectedDay, hoy);
     const botones = botonesDeReserva(delDia, tipo);
-    const verHistorial = () =>
-      void ZqSheet.show<Reserva>((cerrar) => <HojaHistorial pasadas={pasadas} onTap={(r) => cerrar(r)} />, {
-        alturas: { inicial: 0.8, maxima: 0.95 },
-      }).then((r) => {
+    const verHistorial = () => {
+      if (historico === undefined) return;
+      void ZqSheet.show<Reserva>(
+        (cerrar) => <HojaHistorial lista={historico} posiciones={pasadas} onTap={(r) => cerrar(r)} />,
+        { alturas: { inicial: 0.8, maxima: 0.95 } },
+      ).then((r) => {
         if (r) abrirDetalle(r);
       });
+    };
     contenido = (
       <div className="rhi-lista">
         <ZqCard
@@ -220,18 +226,34 @@ export function ReservationHistoryScreen() {
   );
 }
 
-const claveReserva = (r: Reserva) => r.id;
-
-/** The past bookings of the sheet: years of them, so only the cards in and near the view are drawn. */
-function HojaHistorial({ pasadas, onTap }: { pasadas: readonly Reserva[]; onTap: (r: Reserva) => void }) {
+/**
+ * The past bookings of the sheet: years of them, so only the cards in and near the view are drawn,
+ * and only their bookings are built.
+ */
+function HojaHistorial({
+  lista,
+  posiciones,
+  onTap,
+}: {
+  lista: ListaDeReservas;
+  posiciones: readonly number[];
+  onTap: (r: Reserva) => void;
+}) {
   const scroll = useRef<HTMLDivElement>(null);
-  const fila = useCallback((r: Reserva) => <TarjetaReserva reserva={r} onTap={() => onTap(r)} />, [onTap]);
+  const clave = useCallback((i: number) => lista.id(i), [lista]);
+  const fila = useCallback(
+    (i: number) => {
+      const r = lista.reserva(i);
+      return <TarjetaReserva reserva={r} onTap={() => onTap(r)} />;
+    },
+    [lista, onTap],
+  );
   return (
     <div className="rhi-historial" ref={scroll}>
       <h2 className="rhi-historial__titulo">Historial</h2>
       <ZqListaVirtual
-        items={pasadas}
-        clave={claveReserva}
+        items={posiciones}
+        clave={clave}
         fila={fila}
         scroll={scroll}
         alto={ALTO_TARJETA}

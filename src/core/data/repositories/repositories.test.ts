@@ -128,6 +128,16 @@ describe('requests of every repository operation', () => {
       ],
     ],
     [
+      'reservas listarHistorico',
+      (r) => r.reserva.listarHistorico(),
+      [
+        get('bookings', [
+          ['filter', 'pasadas'],
+          ['_', MS],
+        ]),
+      ],
+    ],
+    [
       'reservas porId',
       (r) => r.reserva.porId(5),
       [
@@ -413,11 +423,32 @@ describe('reading the replies', () => {
 
   const booking = (id: unknown, extra = {}) => ({ id, estado: 'confirmada', servicio_id: 101, ...extra });
 
-  it('bookings: the list is strict; a non-object element is a programming error, not an ApiError', async () => {
-    const { repos } = montar(() => ok({ success: true, data: [booking(1), 'x'] }));
-    const e = await repos.reserva.listar().catch((x: unknown) => x);
-    expect(e).toBeInstanceOf(ProgrammingError);
-    expect(e).not.toBeInstanceOf(ApiError);
+  it.each([
+    ['listar', (r: Repositorios) => r.reserva.listar()],
+    ['listarHistorico', (r: Repositorios) => r.reserva.listarHistorico()],
+  ])(
+    'bookings %s: the list is strict; a non-object element is a programming error, not an ApiError',
+    async (_, leer) => {
+      const { repos } = montar(() => ok({ success: true, data: [booking(1), 'x'] }));
+      const e = await leer(repos).catch((x: unknown) => x);
+      expect(e).toBeInstanceOf(ProgrammingError);
+      expect(e).not.toBeInstanceOf(ApiError);
+    },
+  );
+
+  it('bookings listarHistorico: the past list in its order, a list inside data.data too', async () => {
+    const { repos } = montar(() =>
+      ok({
+        success: true,
+        data: { data: [booking(2, { qr_hash: 'b', fecha_viaje: '2026-01-03' }), booking(1)] },
+      }),
+    );
+    const l = await repos.reserva.listarHistorico();
+    expect(l.todas().map((r) => [r.id, r.codigoQr, r.estado.name])).toEqual([
+      [2, 'b', 'confirmada'],
+      [1, '', 'confirmada'],
+    ]);
+    expect(l.fechaMs(0)).toBe(Date.UTC(2026, 0, 3));
   });
 
   it.each([

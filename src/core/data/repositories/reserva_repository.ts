@@ -1,6 +1,7 @@
 import { ApiClient, ApiError, comoMapa, type Lectura } from '@/core/api/api_client';
 import { ApiEndpoints } from '@/core/api/api_endpoints';
 import { reservaDesdeBooking } from '@/core/data/backend_mappers';
+import { ListaDeReservas } from '@/core/data/lista_de_reservas';
 import type { Reserva } from '@/core/models';
 import { cacheBuster, idNumerico, listaEstricta } from './comunes';
 
@@ -23,6 +24,19 @@ export class ReservaRepository {
       parse: comoMapa,
     });
     return listaEstricta(ApiClient.listaDe(r)).map(reservaDesdeBooking);
+  }
+
+  /**
+   * The past bookings as `listar({ historico: true })` reads them, each built only when first read:
+   * a passenger's years of them are mostly never shown.
+   */
+  async listarHistorico(l: Lectura = {}): Promise<ListaDeReservas> {
+    const r = await this.api.get(ApiEndpoints.bookings, {
+      ...l,
+      query: { filter: 'pasadas', _: cacheBuster() },
+      parse: comoMapa,
+    });
+    return ListaDeReservas.deRegistros(listaEstricta(ApiClient.listaDe(r)));
   }
 
   async porId(id: number, l: Lectura = {}): Promise<Reserva> {
