@@ -3,10 +3,12 @@
  * request of the followed service, and the device's position. Each lives only while the tracking page
  * watches it (a new opening starts from nothing) and is never retried: its next beat is the retry.
  */
+
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { ApiError } from '@/core/api/api_client';
 import type { Repositorios } from '@/core/data/repositories';
 import type { PosicionVehiculo } from '@/core/data/repositories/viaje_repository';
+import type { Coordenada } from '@/core/geo/coordenada';
 import type { SolicitudParada } from '@/core/models';
 import { type LocationSource, obtenerUbicacionActual } from '@/core/platform/ubicacion';
 
@@ -21,11 +23,6 @@ export interface LecturaPosicion {
   readonly posicion: PosicionVehiculo | null;
   /** The text of the last read when it failed; null after a success. */
   readonly error: string | null;
-}
-
-export interface Coordenadas {
-  readonly lat: number;
-  readonly lng: number;
 }
 
 const propias = { gcTime: 0, retry: false } as const;
@@ -69,13 +66,13 @@ export const solicitudesDeSeguimientoQuery = (r: Repositorios, servicioId: numbe
 
 /** The passenger's position; a read that gives none keeps the previous one. */
 export const ubicacionDispositivoQuery = (qc: QueryClient, fuente: LocationSource) =>
-  queryOptions<Coordenadas | null>({
+  queryOptions<Coordenada | null>({
     ...propias,
     queryKey: clavesSeguimiento.ubicacionDispositivo,
     queryFn: async () => {
       const p = await obtenerUbicacionActual(fuente);
       if (p === null)
-        return qc.getQueryData<Coordenadas | null>(clavesSeguimiento.ubicacionDispositivo) ?? null;
+        return qc.getQueryData<Coordenada | null>(clavesSeguimiento.ubicacionDispositivo) ?? null;
       return { lat: p.lat, lng: p.lng };
     },
   });

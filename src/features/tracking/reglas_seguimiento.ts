@@ -1,5 +1,7 @@
 // What the live-tracking screen shows, computed from what it has read: plain functions, no React.
+
 import type { PosicionVehiculo } from '@/core/data/repositories/viaje_repository';
+import type { Coordenada } from '@/core/geo/coordenada';
 import { distanciaEntre } from '@/core/geo/distancia';
 import {
   type DetalleServicio,
@@ -27,11 +29,6 @@ export const MENSAJE_SIN_POSICION = 'No pudimos obtener la posición del bus';
 /** Speed the estimate assumes when the bus reports none worth using (km/h). */
 export const VELOCIDAD_POR_DEFECTO_KMH = 25;
 
-export interface Coordenadas {
-  readonly lat: number;
-  readonly lng: number;
-}
-
 /** A number as is, a text holding a decimal number parsed; anything else none. */
 export function numeroDe(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;
@@ -46,7 +43,7 @@ export function numeroDe(v: unknown): number | null {
  * Where the bus is: only a position reported online with both coordinates readable and on the
  * globe. Anything else has no bus (no marker, no estimate), as for an offline bus.
  */
-export function coordenadasDelBus(posicion: PosicionVehiculo | null): Coordenadas | null {
+export function coordenadasDelBus(posicion: PosicionVehiculo | null): Coordenada | null {
   if (posicion === null || posicion.online === false) return null;
   const lat = numeroDe(posicion.lat);
   const lng = numeroDe(posicion.lng);
@@ -72,7 +69,7 @@ export function viajeIdDeProximos(viajes: readonly Viaje[]): number | null {
   return (viajes.find((v) => v.estado === EstadoViaje.enCurso) ?? viajes[0])?.id ?? null;
 }
 
-function indiceMasCercano(puntos: readonly Punto[], c: Coordenadas): number | null {
+function indiceMasCercano(puntos: readonly Punto[], c: Coordenada): number | null {
   let mejor: number | null = null;
   let mejorDistancia = Number.POSITIVE_INFINITY;
   puntos.forEach((p, i) => {
@@ -92,8 +89,8 @@ function indiceMasCercano(puntos: readonly Punto[], c: Coordenadas): number | nu
 export function etaBusAParada(
   puntos: readonly Punto[] | null,
   velocidad: number | null,
-  bus: Coordenadas,
-  parada: Coordenadas,
+  bus: Coordenada,
+  parada: Coordenada,
 ): string {
   const linea = puntos ?? [];
   const ib = indiceMasCercano(linea, bus);
@@ -159,7 +156,7 @@ export interface EntradaCuerpo {
   readonly detalle: DetalleServicio | null;
   readonly paradasConAvance: readonly Parada[];
   readonly posicion: PosicionVehiculo | null;
-  readonly ubicacion: Coordenadas | null;
+  readonly ubicacion: Coordenada | null;
   readonly solicitud: SolicitudParada | null;
   readonly enviando: boolean;
 }
@@ -167,7 +164,7 @@ export interface EntradaCuerpo {
 export interface CuerpoTracking {
   readonly paradasRuta: readonly Parada[];
   readonly trayecto: Trayecto | null;
-  readonly bus: Coordenadas | null;
+  readonly bus: Coordenada | null;
   readonly velocidad: number | null;
   readonly fase: string;
   readonly mensaje: string;

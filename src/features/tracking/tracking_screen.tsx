@@ -3,6 +3,7 @@ import { type ReactNode, useContext, useEffect, useLayoutEffect, useReducer, use
 import { useCoreServices } from '@/core/core_services';
 import type { Repositorios } from '@/core/data/repositories';
 import type { PosicionVehiculo } from '@/core/data/repositories/viaje_repository';
+import type { Coordenada } from '@/core/geo/coordenada';
 import type { Parada, Reserva, Servicio, SolicitudParada, Viaje } from '@/core/models';
 import type { LocationSource } from '@/core/platform/ubicacion';
 import {
@@ -16,7 +17,6 @@ import {
   serviciosQuery,
 } from '@/core/providers';
 import {
-  type Coordenadas,
   clavesSeguimiento,
   posicionVehiculoQuery,
   solicitudesDeSeguimientoQuery,
@@ -299,7 +299,7 @@ interface CuerpoVivoProps {
   catalogo: readonly Servicio[];
   reservas: readonly Reserva[];
   posicion: PosicionVehiculo | null;
-  ubicacion: Coordenadas | null;
+  ubicacion: Coordenada | null;
   solicitud: SolicitudParada | null;
   enviando: boolean;
   /** The stops' beat: every 60 s while the page is shown. */

@@ -118,16 +118,6 @@ describe('requests of every repository operation', () => {
       ],
     ],
     [
-      'reservas listar historico',
-      (r) => r.reserva.listar({ historico: true }),
-      [
-        get('bookings', [
-          ['filter', 'pasadas'],
-          ['_', MS],
-        ]),
-      ],
-    ],
-    [
       'reservas listarHistorico',
       (r) => r.reserva.listarHistorico(),
       [

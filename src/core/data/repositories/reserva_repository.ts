@@ -16,19 +16,19 @@ export interface ParadasDeReserva {
 export class ReservaRepository {
   constructor(readonly api: ApiClient) {}
 
-  /** Upcoming bookings, or the past ones with `historico`. */
-  async listar({ historico = false, signal }: { historico?: boolean } & Lectura = {}): Promise<Reserva[]> {
+  /** Upcoming bookings. */
+  async listar(l: Lectura = {}): Promise<Reserva[]> {
     const r = await this.api.get(ApiEndpoints.bookings, {
-      ...(signal && { signal }),
-      query: { filter: historico ? 'pasadas' : 'futuras', _: cacheBuster() },
+      ...l,
+      query: { filter: 'futuras', _: cacheBuster() },
       parse: comoMapa,
     });
     return listaEstricta(ApiClient.listaDe(r)).map(reservaDesdeBooking);
   }
 
   /**
-   * The past bookings as `listar({ historico: true })` reads them, each built only when first read:
-   * a passenger's years of them are mostly never shown.
+   * The past bookings, each built only when first read: a passenger's years of them are mostly never
+   * shown.
    */
   async listarHistorico(l: Lectura = {}): Promise<ListaDeReservas> {
     const r = await this.api.get(ApiEndpoints.bookings, {
