@@ -12,7 +12,7 @@ export function tamanoListas(opts) {
 
 /**
  * A fresh array: `lista` itself when no size is set, else N items cycling through it. `ajustar(copia, k)`
- * moves a repeat's other fields (dates) where it needs to.
+ * moves a repeat's other fields (dates) where it needs to, on the copy itself.
  */
 export function multiplicar(lista, n, ajustar = (c) => c) {
   if (n == null || lista.length === 0) return [...lista];
@@ -25,13 +25,16 @@ export function multiplicar(lista, n, ajustar = (c) => c) {
   return todas;
 }
 
-/** A booking's repeat k lies k days earlier, so the repeats spread over the past as a year of rides would. */
-export const reservaAnterior = (b, k) => ({
-  ...b,
-  fecha_viaje: addDays(b.fecha_viaje, -k),
+/**
+ * A booking's repeat k lies k days before its own day, or before today for an upcoming one: the repeats
+ * spread over the past as a year of rides would, and today and the coming days stay as seeded.
+ */
+export const reservaAnterior = (today) => (copia, k) => {
+  copia.fecha_viaje = addDays(copia.fecha_viaje < today ? copia.fecha_viaje : today, -k);
   // a repeat goes out with its own day, not in the written form of the booking it copies
-  _fechaEnviada: undefined,
-});
+  copia._fechaEnviada = undefined;
+  return copia;
+};
 
 /**
  * Sets the size a reset asked for. The notifications and the chat are held at that size, so deleting,

@@ -70,10 +70,9 @@ describe('demo lists at a chosen size', () => {
     // 300 items over the 14 seeded bookings: the oldest (6 days back, the last seeded) comes round
     // 21 times, its last repeat 20 days earlier still, in the plain form
     expect(pasadas.at(-1).fecha_viaje).toBe('2026-11-25');
+    // repeats of upcoming bookings go to the past too: today and the coming days are the seeded ones
     const futuras = await leer('/bookings?filter=futuras');
-    // a repeat of an upcoming booking stays upcoming only while it moves back fewer days than the
-    // booking lies ahead (at most six here): the coming days grow by a few, not by N
-    expect(futuras.length).toBeLessThan(futurasSeed.length * 4);
+    expect(futuras.map((b) => b.id)).toEqual(futurasSeed.map((b) => b.id));
   });
 
   it.each([[{}], [{ listas: 0 }], [{ listas: 'mucho' }], [{ listas: 1e9 }]])(

@@ -127,6 +127,34 @@ test('a slow screen: the busy sign shows, a second tap opens nothing, one back r
   expect(await pila(page)).toEqual(['/inicio']);
 });
 
+test('a slow screen asks for its data while its code is on the way: both lists come once, the screen shows them', async ({
+  page,
+}) => {
+  // the screen's code is held back 3 s; was it still held when the past bookings were asked for?
+  let codigoSoltado = false;
+  await page.route(/\/assets\/reservation_history_screen-[^/]+\.js$/, async (route: Route) => {
+    await new Promise((r) => setTimeout(r, 3000));
+    codigoSoltado = true;
+    return route.continue();
+  });
+  const pasadasPedidas: boolean[] = [];
+  page.on('request', (r) => {
+    if (/\/bookings\?filter=pasadas/.test(r.url())) pasadasPedidas.push(codigoSoltado);
+  });
+  await entrar(page);
+  const antes = (await registro(page)).length;
+  await visible(page, 'Mis reservas', { exact: true }).tap();
+  await expect(visible(page, 'Reservas del lun 5 ene')).toBeVisible({ timeout: 10_000 });
+  expect(pasadasPedidas).toEqual([false]);
+  const lecturas = (await registro(page))
+    .slice(antes)
+    .filter((p) => p.method === 'GET' && p.path === '/bookings')
+    .map((p) => (p.query as { filter?: string } | null)?.filter);
+  // the upcoming ones were already read by home
+  expect(lecturas).toEqual(['pasadas']);
+  await foto(page, 'lenta-con-datos');
+});
+
 test('without the map library, tracking works and the map area keeps its grey ground', async ({ page }) => {
   await trozo(page, /\/assets\/mapa_leaflet-[^/]+\.js$/);
   await entrar(page);

@@ -13,16 +13,19 @@ const error = (status, message) => ({ status, body: { success: false, message } 
 const esFecha = (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(v));
 const idOpcional = (v) => v === undefined || v === null || Number.isSafeInteger(v);
 
+// both fields are fixed-width digits ("yyyy-MM-dd", "HH:mm"): plain comparison orders them, and
+// thousands of bookings sort without the cost of a locale's collation
+const comparar = (x, y) => (x < y ? -1 : x > y ? 1 : 0);
 const porFechaYHora = (a, b) =>
   a.fecha_viaje === b.fecha_viaje
-    ? a.horasalida.localeCompare(b.horasalida)
-    : a.fecha_viaje.localeCompare(b.fecha_viaje);
+    ? comparar(a.horasalida, b.horasalida)
+    : comparar(a.fecha_viaje, b.fecha_viaje);
 
 export default function register(r) {
   r.get('/bookings', ({ session, state, query }) => {
     if (!sesionVigente(session)) return SIN_SESION;
     const filter = query.get('filter') ?? 'futuras';
-    const todas = multiplicar(state.bookings, state.listas, reservaAnterior);
+    const todas = multiplicar(state.bookings, state.listas, reservaAnterior(state.today));
     let list;
     if (filter === 'futuras') list = todas.filter((b) => b.fecha_viaje >= state.today).sort(porFechaYHora);
     else if (filter === 'pasadas')

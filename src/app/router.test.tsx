@@ -1,11 +1,14 @@
 import type { ReactElement, ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createStore } from 'zustand/vanilla';
+import type { Repositorios } from '@/core/data/repositories';
+import { NoOfrecidoError } from '@/core/data/repositories/no_disponible';
 import { Reserva, Servicio } from '@/core/models';
 import { SessionState } from '@/core/session/session_state';
 import { crearSessionRefresh, type SessionStore } from '@/core/session/session_store';
 import { ReservationFlowArgs, ReservationMultiArgs } from '@/features/reservas/reservation_draft';
 import type { Pagina } from './navigator';
+import { crearQueryClient } from './query_client';
 import { crearRouter, VISTAS } from './router';
 import {
   argsDetalleReserva,
@@ -15,6 +18,7 @@ import {
   argsSeguimiento,
   argsServicioDetalle,
 } from './router_args';
+import { pedirDatos } from './router_datos';
 import { DEF_RUTAS } from './router_rutas';
 
 function pagina(over: Partial<Pagina>): Pagina {
@@ -250,5 +254,58 @@ describe('refresh on the session', () => {
     const nav = crearRouter({ session, sessionRefresh: crearSessionRefresh(session), cerrarModales });
     nav.go('/login');
     expect(cerrarModales).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a page asks for its data as it starts opening', () => {
+  /** Repositories that count their reads; each read waits until `soltar()`, or fails when `falla`. */
+  function repos({ falla = false } = {}) {
+    const leidas: string[] = [];
+    let soltar: () => void = () => {};
+    const espera = new Promise<void>((r) => {
+      soltar = r;
+    });
+    const leer = (nombre: string) => async () => {
+      leidas.push(nombre);
+      await espera;
+      if (falla) throw new NoOfrecidoError('Esta opción aún no está disponible.', null);
+      return [];
+    };
+    const r = {
+      reserva: { listar: leer('proximas'), listarHistorico: leer('pasadas') },
+      viaje: { historial: leer('viajes') },
+    } as unknown as Repositorios;
+    return { r, leidas, soltar: () => soltar() };
+  }
+  const esperarLecturas = () => new Promise((r) => setTimeout(r, 20));
+
+  it.each([
+    ['/reservas/historial', ['proximas', 'pasadas']],
+    ['/viajes/historial', ['viajes']],
+    ['/notificaciones', []],
+    ['/inicio', []],
+  ])('%s reads %j before its screen exists', async (patron, esperadas) => {
+    const { r, leidas } = repos();
+    pedirDatos(patron, crearQueryClient(), r);
+    await esperarLecturas();
+    expect(leidas).toEqual(esperadas);
+  });
+
+  it('leaves a read under way, a value and a failure to the screen: nothing is read twice', async () => {
+    const historial = '/reservas/historial';
+    const qc = crearQueryClient();
+    const a = repos({ falla: true });
+    pedirDatos(historial, qc, a.r);
+    pedirDatos(historial, qc, a.r);
+    await esperarLecturas();
+    expect(a.leidas).toEqual(['proximas', 'pasadas']);
+    // the failure is not one that is retried; it stays until the lists are invalidated
+    a.soltar();
+    await esperarLecturas();
+    expect(qc.getQueryState(['reservasHistorico'])?.status).toBe('error');
+    const b = repos();
+    pedirDatos(historial, qc, b.r);
+    await esperarLecturas();
+    expect(b.leidas).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
-import { type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { type ReactNode, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { ApiEndpoints } from '@/core/api/api_endpoints';
 import { useCoreServices } from '@/core/core_services';
 import { crearSalidaApp } from '@/core/platform/salir_app_stub';
@@ -314,6 +315,9 @@ export function cargaDePagina(p: Pagina): Promise<unknown> | null {
   return cargasPendientes(cargas);
 }
 
+// Which pages read which data as they open: its own small chunk, out of the first download.
+const DATOS = moduloPerezoso(() => import('./router_datos'));
+
 /** Lets a failed page's code load again. */
 export function reintentarCargaDe(p: Pagina): void {
   for (const c of cargasDe(p)) c.reiniciar();
@@ -327,7 +331,7 @@ const SIGUIENTES = moduloPerezoso(() => import('./router_siguientes'));
 export function precargarSiguientes(patron: string): void {
   SIGUIENTES.cargar().then(
     ({ SIGUIENTES: tabla }) =>
-      precargar((tabla[patron] ?? []).flatMap((destino) => DEFS[destino]?.cargas ?? [])),
+      precargar([DATOS, ...(tabla[patron] ?? []).flatMap((destino) => DEFS[destino]?.cargas ?? [])]),
     () => {
       // without the table nothing is prefetched; screens still load when opened
     },
@@ -449,7 +453,22 @@ function Cargando({ inicial }: { inicial: { key: string | null } }) {
 
 /** The routed app: every live page, the shell around the branches. */
 export function ZqRouterView({ navegador }: { navegador: Navegador }) {
-  const { session } = useCoreServices();
+  const { session, repositorios } = useCoreServices();
+  const qc = useQueryClient();
+  const cargaDe = useCallback(
+    (p: Pagina) => {
+      if (p.tipo === 'ruta') {
+        DATOS.cargar().then(
+          (m) => m.pedirDatos(p.patron, qc, repositorios),
+          () => {
+            // without it each screen asks for its data once its code is there
+          },
+        );
+      }
+      return cargaDePagina(p);
+    },
+    [qc, repositorios],
+  );
   useEffect(() => {
     let ultimo = '';
     const alCambiar = () => {
@@ -477,7 +496,7 @@ export function ZqRouterView({ navegador }: { navegador: Navegador }) {
     <NavegadorVista
       navegador={navegador}
       vistaDe={vistaDeRuta}
-      cargaDe={cargaDePagina}
+      cargaDe={cargaDe}
       cargando={<Cargando inicial={inicial} />}
       recuperacion={recuperacion}
       shell={(navigationShell) => <ShellDeRamas navigationShell={navigationShell} />}

@@ -10,31 +10,36 @@ import { _asFecha, _asInt, type Json } from './lectores';
  */
 export class ListaDeReservas {
   readonly length: number;
-  private readonly ids: number[];
-  private readonly fechas: number[];
-  private readonly canceladas: boolean[];
+  // flat arrays: a screen's one pass over thousands of bookings reads them without a lookup each
+  private readonly ids: Float64Array;
+  private readonly fechas: Float64Array;
+  private readonly canceladas: Uint8Array;
   private readonly hechas: (Reserva | undefined)[];
 
   private constructor(
     private readonly registros: readonly Json[] | null,
     hechas: readonly Reserva[] | null,
   ) {
+    const n = hechas?.length ?? registros?.length ?? 0;
+    this.ids = new Float64Array(n);
+    this.fechas = new Float64Array(n);
+    this.canceladas = new Uint8Array(n);
     if (hechas !== null) {
       this.hechas = [...hechas];
-      this.ids = hechas.map((r) => r.id);
-      this.fechas = hechas.map((r) => r.viaje.fecha.getTime());
-      this.canceladas = hechas.map((r) => r.estado === EstadoReserva.cancelada);
+      for (let i = 0; i < n; i++) {
+        const r = hechas[i] as Reserva;
+        this.ids[i] = r.id;
+        this.fechas[i] = r.viaje.fecha.getTime();
+        this.canceladas[i] = r.estado === EstadoReserva.cancelada ? 1 : 0;
+      }
     } else {
       const rs = registros ?? [];
-      this.hechas = new Array<Reserva | undefined>(rs.length);
-      this.ids = new Array<number>(rs.length);
-      this.fechas = new Array<number>(rs.length);
-      this.canceladas = new Array<boolean>(rs.length);
+      this.hechas = new Array<Reserva | undefined>(n);
       // the same readers as the mapper, so a built booking has exactly this id, state and date; a
       // reply repeats a few day and state texts thousands of times, so each text is read once
       const fechaDe = new Map<string, number>();
       const canceladaDe = new Map<string, boolean>();
-      for (let i = 0; i < rs.length; i++) {
+      for (let i = 0; i < n; i++) {
         const b = rs[i] as Json;
         const f = b.fecha_viaje;
         let ms = typeof f === 'string' ? fechaDe.get(f) : undefined;
@@ -50,10 +55,10 @@ export class ListaDeReservas {
         }
         this.ids[i] = _asInt(b.id);
         this.fechas[i] = ms;
-        this.canceladas[i] = c;
+        this.canceladas[i] = c ? 1 : 0;
       }
     }
-    this.length = this.ids.length;
+    this.length = n;
   }
 
   /** Booking objects of a reply, each mapped by `reservaDesdeBooking` when first read. */
@@ -76,7 +81,7 @@ export class ListaDeReservas {
   }
 
   cancelada(i: number): boolean {
-    return this.canceladas[i] ?? false;
+    return this.canceladas[i] === 1;
   }
 
   reserva(i: number): Reserva {

@@ -17,6 +17,19 @@ describe('fetch transport', () => {
     expect(await t.send(GET)).toEqual({ status: 418, data, texto });
   });
 
+  it.each([
+    [
+      'accents and a dash',
+      [...new TextEncoder().encode('{"n":"Panamá – Albrook"}')],
+      '{"n":"Panamá – Albrook"}',
+    ],
+    ['a byte-order mark', [0xef, 0xbb, 0xbf, 0x7b, 0x7d], '{}'],
+    ['a broken sequence', [0x22, 0xc3, 0x22], '"\ufffd"'],
+  ])('reads a UTF-8 body with %s as the text of the reply', async (_caso, bytes, texto) => {
+    const t = new FetchHttpTransport(async () => new Response(new Uint8Array(bytes)));
+    expect((await t.send(GET)).texto).toBe(texto);
+  });
+
   it('hands over the body as received and decodes it only when its data is read, once', async () => {
     const parse = vi.spyOn(JSON, 'parse');
     try {
@@ -59,7 +72,7 @@ describe('fetch transport', () => {
     const lento = {
       status: 200,
       headers: new Headers(),
-      text: () => new Promise<string>(() => {}),
+      arrayBuffer: () => new Promise<ArrayBuffer>(() => {}),
     } as unknown as Response;
     const t = new FetchHttpTransport(async () => lento);
     const p = t.send(GET);

@@ -75,6 +75,8 @@ export function respuestaDeTexto(status: number, texto: string): HttpResponse {
 
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
+const UTF8 = new TextDecoder();
+
 /** Redirects followed for one request; one more is a failure. */
 export const MAX_REDIRECCIONES = 5;
 
@@ -213,7 +215,9 @@ export class FetchHttpTransport extends TransportePorSaltos {
       status: r.status,
       destino: r.headers.get('location'),
       oculto: r.type === 'opaqueredirect',
-      texto: () => r.text(),
+      // the same UTF-8 decoding as text(), in one pass over the whole body: Chromium's text() decodes
+      // chunk by chunk, markedly slower on a long reply (years of past bookings run to megabytes)
+      texto: async () => UTF8.decode(await r.arrayBuffer()),
     };
   }
 }

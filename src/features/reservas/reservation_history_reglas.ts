@@ -79,12 +79,6 @@ const numeroDeDia = (ms: number): number => Math.floor(ms / DIA_MS);
 const comoLista = (l: Reservas): ListaDeReservas =>
   l instanceof ListaDeReservas ? l : ListaDeReservas.de(l);
 
-/** One booking of a day: its list and its position there. */
-interface Entrada {
-  readonly lista: ListaDeReservas;
-  readonly i: number;
-}
-
 /**
  * The merged bookings (upcoming then past, cancelled dropped, one per id: the first wins), grouped
  * by day in one pass over their ids, states and dates. Years of past bookings are never sorted nor
@@ -92,20 +86,24 @@ interface Entrada {
  * calendar counts only the month it shows.
  */
 export class ReservasPorDia {
-  private readonly grupos = new Map<number, Entrada[]>();
+  private readonly listas: readonly [ListaDeReservas, ListaDeReservas];
+  /** Per day number, its bookings as `2 · position + list` (0 upcoming, 1 past), in merged order. */
+  private readonly grupos = new Map<number, number[]>();
   private readonly dias = new Map<number, readonly Reserva[]>();
 
   constructor(proximas: Reservas, pasadas: Reservas) {
+    this.listas = [comoLista(proximas), comoLista(pasadas)];
     const vistos = new Set<number>();
-    for (const lista of [comoLista(proximas), comoLista(pasadas)]) {
+    for (let l = 0; l < 2; l++) {
+      const lista = this.listas[l] as ListaDeReservas;
       for (let i = 0; i < lista.length; i++) {
         const id = lista.id(i);
         if (lista.cancelada(i) || vistos.has(id)) continue;
         vistos.add(id);
         const k = numeroDeDia(lista.fechaMs(i));
         const g = this.grupos.get(k);
-        if (g) g.push({ lista, i });
-        else this.grupos.set(k, [{ lista, i }]);
+        if (g) g.push(2 * i + l);
+        else this.grupos.set(k, [2 * i + l]);
       }
     }
   }
@@ -117,10 +115,10 @@ export class ReservasPorDia {
     if (hecho) return hecho;
     const g = this.grupos.get(k);
     if (!g) return [];
+    const lista = (c: number) => this.listas[c & 1] as ListaDeReservas;
+    const ms = (c: number) => lista(c).fechaMs(c >> 1);
     // Array.prototype.sort is stable
-    const reservas = [...g]
-      .sort((a, b) => a.lista.fechaMs(a.i) - b.lista.fechaMs(b.i))
-      .map((e) => e.lista.reserva(e.i));
+    const reservas = [...g].sort((a, b) => ms(a) - ms(b)).map((c) => lista(c).reserva(c >> 1));
     this.dias.set(k, reservas);
     return reservas;
   }
