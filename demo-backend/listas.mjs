@@ -30,6 +30,7 @@ export function multiplicar(lista, n, ajustar = (c) => c) {
  * spread over the past as a year of rides would, and today and the coming days stay as seeded.
  */
 export const reservaAnterior = (today) => (copia, k) => {
+  // biome-ignore lint/complexity/useMathMinMax: "yyyy-MM-dd" texts, which Math.min would turn into NaN
   copia.fecha_viaje = addDays(copia.fecha_viaje < today ? copia.fecha_viaje : today, -k);
   // a repeat goes out with its own day, not in the written form of the booking it copies
   copia._fechaEnviada = undefined;
