@@ -1,6 +1,8 @@
-import { type CDPSession, type Page, test } from '@playwright/test';
+import { type CDPSession, devices, type Page, test } from '@playwright/test';
+import { BACKEND, CONSENTIMIENTO, ONBOARDING } from '../e2e/comun';
 import { entrarConListas, push } from '../e2e/listas_helpers';
 import { type Figura, informar } from './informe';
+import { PaginaSinRed } from './sin_red';
 
 // Long lists: the demo backend serves each of the passenger's lists with N items, its seed repeated.
 // Chromium with the CPU slowed 4×, as a mid-range phone.
@@ -173,6 +175,76 @@ test('long lists open', async ({ browser }) => {
     );
   }
   informar('listas', figuras);
+});
+
+/**
+ * The reservation history's opening without the harness's copy of each reply: the same steps as above
+ * (signed in, the notifications opened, then the history over them, 4×) in a page no DevTools network
+ * domain watches (`sin_red.ts`). Timed in the page, from the navigation to the first frame that shows a
+ * booking of the day or the day's empty card.
+ */
+test('reservation history without the harness copying each reply', async ({ browser, baseURL }) => {
+  const { width, height } = devices['Pixel 7'].viewport;
+  const escala = devices['Pixel 7'].deviceScaleFactor;
+  const veces = 5;
+  const medianas = new Map<number, number>();
+  for (const n of TAMANOS) {
+    const ms: number[] = [];
+    for (let vez = 0; vez < veces; vez++) {
+      await fetch(`${BACKEND}/__demo/reset`, { method: 'POST', body: JSON.stringify({ listas: n }) });
+      const p = await PaginaSinRed.abrir(browser, width, height, escala);
+      await p.enviar('Page.addScriptToEvaluateOnNewDocument', {
+        source: `localStorage.setItem(${JSON.stringify(ONBOARDING)}, 'true'); localStorage.setItem(${JSON.stringify(CONSENTIMIENTO)}, 'true');`,
+      });
+      await p.enviar('Page.navigate', { url: `${baseURL}/login` });
+      await p.esperar('input');
+      await p.valor(`(() => {
+        const poner = (etiqueta, v) => {
+          const l = [...document.querySelectorAll('label')].find((x) => x.textContent.trim() === etiqueta);
+          const i = document.getElementById(l.htmlFor);
+          Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(i, v);
+          i.dispatchEvent(new Event('input', { bubbles: true }));
+        };
+        poner('Id Empresa', 'ZAFRO NORVAL');
+        poner('Documento', '81234567');
+        [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Iniciar Sesión').click();
+      })()`);
+      await p.esperar('.home-hero');
+      await p.enviar('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // push() settles when the page is closed: not waited for
+      await p.valor(`void globalThis.__zqNav.push('/notificaciones')`);
+      await p.esperar('[data-testid^="notif-"]', 120_000);
+      await new Promise((r) => setTimeout(r, 300));
+      ms.push(
+        await p.valor<number>(`new Promise((ok) => {
+          const t0 = performance.now();
+          void globalThis.__zqNav.push('/reservas/historial');
+          const mirar = () => {
+            const fila = [...document.querySelectorAll('[data-testid^="reserva-"], .rhi-vacio')];
+            if (fila.some((e) => e.offsetParent)) ok(performance.now() - t0);
+            else requestAnimationFrame(mirar);
+          };
+          requestAnimationFrame(mirar);
+        })`),
+      );
+      await p.cerrar();
+    }
+    medianas.set(n, [...ms].sort((a, b) => a - b)[Math.floor(ms.length / 2)] ?? 0);
+  }
+  const base = medianas.get(10) ?? 1;
+  informar(
+    'listas-sin-red',
+    TAMANOS.map((n) => {
+      const ms = medianas.get(n) ?? 0;
+      return fig(
+        `reservation history open, no network domain, N=${n}`,
+        ms,
+        'ms',
+        n === 3000 ? '≤ 1.5 × N=10' : '',
+        n === 3000 ? ms <= 1.5 * base : undefined,
+      );
+    }),
+  );
 });
 
 test('long chat', async ({ browser }) => {
