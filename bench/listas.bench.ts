@@ -1,5 +1,5 @@
 import { type CDPSession, devices, type Page, test } from '@playwright/test';
-import { BACKEND, CONSENTIMIENTO, ONBOARDING } from '../e2e/comun';
+import { BACKEND, CONSENTIMIENTO, DOCUMENTO_DEMO, EMPRESA_DEMO, ONBOARDING } from '../e2e/comun';
 import { entrarConListas, push } from '../e2e/listas_helpers';
 import { type Figura, informar } from './informe';
 import { PaginaSinRed } from './sin_red';
@@ -205,8 +205,8 @@ test('reservation history without the harness copying each reply', async ({ brow
           Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(i, v);
           i.dispatchEvent(new Event('input', { bubbles: true }));
         };
-        poner('Id Empresa', 'ZAFRO NORVAL');
-        poner('Documento', '81234567');
+        poner('Id Empresa', ${JSON.stringify(EMPRESA_DEMO)});
+        poner('Documento', ${JSON.stringify(DOCUMENTO_DEMO)});
         [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Iniciar Sesión').click();
       })()`);
       await p.esperar('.home-hero');

@@ -118,7 +118,11 @@ export async function enCasaConReloj(
 }
 
 /** Fills the sign-in form with a passenger, the demo's first by default; the caller presses the button. */
-export async function credenciales(page: Page, empresa = 'ZAFRO NORVAL', documento = '81234567') {
+/** The demo's first passenger. */
+export const EMPRESA_DEMO = 'ZAFRO NORVAL';
+export const DOCUMENTO_DEMO = '81234567';
+
+export async function credenciales(page: Page, empresa = EMPRESA_DEMO, documento = DOCUMENTO_DEMO) {
   await page.getByLabel('Id Empresa').fill(empresa);
   await page.getByLabel('Documento', { exact: true }).fill(documento);
 }
@@ -195,7 +199,7 @@ const API = `${BACKEND}/api_server/api/zuniva`;
 /** Cancels the seed's outbound booking of tomorrow, so that tomorrow offers that service again. */
 export async function liberarIdaDeManana(page: Page) {
   const login = await page.request.post(`${API}/auth/login`, {
-    data: { usuario: 'ZAFRO NORVAL', password: '81234567' },
+    data: { usuario: EMPRESA_DEMO, password: DOCUMENTO_DEMO },
   });
   const { token } = (await login.json()) as { token: string };
   const headers = { authorization: `Bearer ${token}` };
