@@ -21,6 +21,8 @@ interface Medida {
 async function entrar(page: Page, listas: number, reloj = false): Promise<CDPSession> {
   await entrarConListas(page, listas, { reloj });
   await page.locator('.home-hero').first().waitFor({ timeout: 30_000 });
+  // home's own reads (a year of past bookings, for the trips to rate) finish before a screen is timed
+  await page.waitForLoadState('networkidle');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Performance.enable');
@@ -210,6 +212,19 @@ test('reservation history without the harness copying each reply', async ({ brow
         [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Iniciar Sesión').click();
       })()`);
       await p.esperar('.home-hero');
+      // as in the other figures, home's own reads finish first: no new resource for half a second
+      await p.valor(`new Promise((ok) => {
+        let antes = -1;
+        const mirar = () => {
+          const ahora = performance.getEntriesByType('resource').length;
+          if (ahora === antes) ok();
+          else {
+            antes = ahora;
+            setTimeout(mirar, 500);
+          }
+        };
+        mirar();
+      })`);
       await p.enviar('Emulation.setCPUThrottlingRate', { rate: 4 });
       // push() settles when the page is closed: not waited for
       await p.valor(`void globalThis.__zqNav.push('/notificaciones')`);

@@ -4,7 +4,6 @@
  * notification flag, which must be a JSON bool or null.
  */
 
-import { ProgrammingError } from '@/core/errors';
 import { decodificarPolyline } from '@/core/geo/polyline';
 import {
   Conductor,
@@ -22,7 +21,6 @@ import {
   Vehiculo,
   Viaje,
 } from '@/core/models';
-import { Pasajero } from '@/core/models/pasajero';
 import {
   _asBool,
   _asDate,
@@ -44,6 +42,8 @@ import {
   primero,
   textoONulo,
 } from './lectores';
+
+export { notificacionesDe, pasajeroDesdeJson } from './mapper_pasajero';
 
 export { destinoDesdeNombre, origenDesdeNombre };
 
@@ -378,40 +378,6 @@ export function viajeDesdeServicio(json: unknown): Viaje {
 
 // ---------------------------------------------------------------------------------------------
 // Passenger, chat and notifications
-
-/**
- * The subscription flag: the first non-null of "notificaciones" and "notifications" must be a
- * bool; "suscripcion_notificaciones", the key of the stored copy, is read last (only a bool);
- * true when none is set.
- */
-export function notificacionesDe(p: Json): boolean {
-  const v = primero(p, 'notificaciones', 'notifications');
-  if (typeof v === 'boolean') return v;
-  if (v !== null) {
-    throw new ProgrammingError('La respuesta del servidor no tiene el formato esperado.');
-  }
-  const guardada = p.suscripcion_notificaciones;
-  return typeof guardada === 'boolean' ? guardada : true;
-}
-
-/** The passenger as the backend sends it (profile, sign-in, photo change). */
-export function pasajeroDesdeJson(json: unknown): Pasajero {
-  const p = objeto(json);
-  return new Pasajero({
-    id: _asInt(p.id),
-    nombre: _texto(primero(p, 'nombre', 'nombre_completo', 'name'), 'Pasajero'),
-    email: _texto(p.email),
-    telefono: _texto(primero(p, 'telefono', 'phone')),
-    documento: _texto(primero(p, 'documento', 'document')),
-    foto: textoONulo(primero(p, 'foto', 'photo')),
-    idioma: _texto(primero(p, 'idioma', 'language'), 'es'),
-    ciudad: _texto(primero(p, 'ciudad', 'city')),
-    consentimiento: esVerdadero(p.consentimiento) || esVerdadero(p.consent),
-    notificaciones: notificacionesDe(p),
-    clienteNombre: textoONulo(p.cliente_nombre),
-    qrToken: textoONulo(p.qr_token),
-  });
-}
 
 export function mensajeDesdeJson(json: unknown): Mensaje {
   const m = objeto(json);

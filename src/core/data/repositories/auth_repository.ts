@@ -1,6 +1,6 @@
 import { type ApiClient, comoMapa, esMapa } from '@/core/api/api_client';
 import { ApiEndpoints } from '@/core/api/api_endpoints';
-import { pasajeroDesdeJson } from '@/core/data/backend_mappers';
+import { pasajeroDesdeJson } from '@/core/data/mapper_pasajero';
 import type { Pasajero } from '@/core/models/pasajero';
 import { noOfrecido } from './no_disponible';
 
