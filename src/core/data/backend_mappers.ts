@@ -377,7 +377,7 @@ export function viajeDesdeServicio(json: unknown): Viaje {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Passenger, chat and notifications
+// Chat and notifications (the passenger is read in mapper_pasajero)
 
 export function mensajeDesdeJson(json: unknown): Mensaje {
   const m = objeto(json);
