@@ -21,7 +21,7 @@ interface Medida {
 async function entrar(page: Page, listas: number, reloj = false): Promise<CDPSession> {
   await entrarConListas(page, listas, { reloj });
   await page.locator('.home-hero').first().waitFor({ timeout: 30_000 });
-  // home's own reads (a year of past bookings, for the trips to rate) finish before a screen is timed
+  // home's own reads (its bookings, the catalogue, the stop requests) finish before a screen is timed
   await page.waitForLoadState('networkidle');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

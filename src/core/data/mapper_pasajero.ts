@@ -1,8 +1,8 @@
 // The passenger's own mapper, apart from the others: the session needs it from the first screen on,
 // the rest load with the screens that read the backend's lists.
-import { ProgrammingError } from '@/core/errors';
 import { Pasajero } from '@/core/models/pasajero';
 import { _asInt, _texto, esVerdadero, type Json, objeto, primero, textoONulo } from './lectores';
+import { formatoInesperado } from './repositories/comunes';
 
 /**
  * The subscription flag: the first non-null of "notificaciones" and "notifications" must be a
@@ -13,7 +13,7 @@ export function notificacionesDe(p: Json): boolean {
   const v = primero(p, 'notificaciones', 'notifications');
   if (typeof v === 'boolean') return v;
   if (v !== null) {
-    throw new ProgrammingError('La respuesta del servidor no tiene el formato esperado.');
+    throw formatoInesperado();
   }
   const guardada = p.suscripcion_notificaciones;
   return typeof guardada === 'boolean' ? guardada : true;
